@@ -1,0 +1,30 @@
+// Builds the production-optimised bundle and reports what a phone downloads
+// before the first screen (initial JavaScript, gzip) and the largest lazy chunk.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const out = 'dist/kavo/browser';
+if (!process.argv.includes('--no-build')) {
+  execFileSync('node', ['scripts/write-env.mjs', 'e2e'], { stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const initial = new Set(
+  [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+);
+const gzip = (file) => gzipSync(readFileSync(join(out, file))).length;
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const chunks = readdirSync(out).filter((file) => file.endsWith('.js'));
+const initialBytes = [...initial].reduce((sum, file) => sum + gzip(file), 0);
+const lazy = chunks
+  .filter((file) => !initial.has(file))
+  .map((file) => ({ file, bytes: gzip(file) }))
+  .sort((a, b) => b.bytes - a.bytes);
+
+console.log(`initial JavaScript (gzip): ${kB(initialBytes)} in ${initial.size} files`);
+console.log(`largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kB(lazy[0].bytes)}` : 'none'}`);
+for (const { file, bytes } of lazy.slice(0, 8)) console.log(`  ${file.padEnd(28)} ${kB(bytes)}`);

@@ -1,0 +1,143 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { provideFakeStores } from '../testing/fakes';
+import { memberAnswer } from '../testing/member.fixture';
+import { AppComponent } from './app.component';
+import { ApiConfig } from './core/api/api-config';
+import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
+import { ApiProvider } from './core/api/api.provider';
+import { NotificationProvider } from './core/notifications/notification.provider';
+import { NetworkService } from './core/platform/network.service';
+import { PushClient } from './core/platform/push-client';
+import { User } from './core/user/user';
+import { AUTHORIZED_USER_KEY } from './core/user/user.provider';
+import { CardBarcodePage } from './signin/card-barcode/card-barcode.page';
+import { IntroPage } from './signin/intro/intro.page';
+import { AppUpdatePage } from './support/app-update/app-update.page';
+import { NoWifiConnectionPage } from './support/no-wifi-connection/no-wifi-connection.page';
+
+const configURL = `${ApiConfig.apiURL}/api/v2/app-config`;
+const config = (appUpdate: Record<string, unknown>) => ({
+  appUpdate,
+  pages: [],
+  contacts: {},
+  popupMessage: {},
+  settings: {},
+  storesGeolocation: [],
+});
+
+describe('AppComponent start-up', () => {
+  let offline: boolean;
+  let stores: ReturnType<typeof provideFakeStores>;
+  let opened: ((data: unknown) => void) | undefined;
+
+  function start(): { app: AppComponent; http: HttpTestingController } {
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    const app = TestBed.createComponent(AppComponent).componentInstance;
+    return { app, http: TestBed.inject(HttpTestingController) };
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  beforeEach(() => {
+    offline = false;
+    opened = undefined;
+    stores = provideFakeStores();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
+        provideHttpClientTesting(),
+        ...stores.providers,
+        { provide: NetworkService, useValue: { isOffline: async () => offline, listen: async () => undefined } },
+        {
+          provide: PushClient,
+          useValue: {
+            start: async (_a: string, _s: string, onOpened: (data: unknown) => void) => void (opened = onOpened),
+            getIds: async () => ({ userId: 'player-9' }),
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    [{ isEnabled: true, currentVersion: '2.6.0' }, IntroPage],
+    [{ isEnabled: true, currentVersion: '2.7.0' }, AppUpdatePage],
+    [{ isEnabled: true, currentVersion: '2.5.0' }, AppUpdatePage],
+    [{ isEnabled: true, currentVersion: '' }, AppUpdatePage],
+    [{ isEnabled: true }, AppUpdatePage],
+    [{ isEnabled: 1, currentVersion: '9' }, AppUpdatePage],
+    [{ isEnabled: 'x', currentVersion: '9' }, AppUpdatePage],
+    [{ isEnabled: '', currentVersion: '9' }, IntroPage],
+    [{ isEnabled: false, currentVersion: '9' }, IntroPage],
+    [{ isEnabled: 0 }, IntroPage],
+  ])('update settings %j make %o the root', async (appUpdate, root) => {
+    const { app, http } = start();
+    await settle();
+    http.expectOne(configURL).flush(config(appUpdate));
+    await expect.poll(() => app.rootPage()).toBe(root);
+    expect(app.showRootNav()).toBe(true);
+  });
+
+  it('starts offline on the no-connection screen without a request', async () => {
+    offline = true;
+    const { app, http } = start();
+    await settle();
+    http.expectNone(configURL);
+    expect(app.rootPage()).toBe(NoWifiConnectionPage);
+    expect(app.showRootNav()).toBe(true);
+  });
+
+  it('shows the retry after a failed read and the spinner again while retrying', async () => {
+    const { app, http } = start();
+    await settle();
+    http.expectOne(configURL).flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
+    expect([app.showLoading(), app.hasHttpError(), app.showRootNav()]).toEqual([false, true, false]);
+
+    app.retry();
+    await settle();
+    expect([app.showLoading(), app.hasHttpError()]).toEqual([true, false]);
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).toBe(IntroPage);
+  });
+
+  it('puts the stored member token on the API client before the card barcode screen', async () => {
+    stores.native.values.set(AUTHORIZED_USER_KEY, User.fromApiJson(memberAnswer()).toLocalJson());
+    const { app, http } = start();
+    await settle();
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).toBe(CardBarcodePage);
+
+    TestBed.inject(ApiProvider).postData('/api/v2/members/auth/refresh', {}, true).subscribe();
+    const refresh = http.expectOne(`${ApiConfig.apiURL}/api/v2/members/auth/refresh`).request;
+    expect(refresh.headers.get('Authorization')).toBe('Bearer abc.DEF-123');
+  });
+
+  it('stores the push player identifier', async () => {
+    start();
+    await settle();
+    expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');
+  });
+
+  it.each([
+    [{ module: 'NotificationDetailsPage', image_ads: 'p.png', body: '<b>x</b>', push_url: 'https://a.b' }, { module: 'NotificationDetailsPage', params: { picture: 'p.png', body: '<b>x</b>', url: 'https://a.b' } }],
+    [{ module: 'OffersPage', body: 'ignored' }, { module: 'OffersPage', params: undefined }],
+    [{ module: 'PriceCheckerPage' }, null],
+    [{ module: 'offerspage' }, null],
+    [{}, null],
+    [undefined, null],
+  ])('an opened notification %j is pending as %j', async (data, expected) => {
+    start();
+    await settle();
+    opened?.(data);
+    const pending = await firstValueFrom(TestBed.inject(NotificationProvider).getReceivedNotification());
+    expect(pending === null ? null : { ...pending }).toEqual(expected);
+  });
+});

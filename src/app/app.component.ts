@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonButton, IonNav, IonSpinner, Platform } from '@ionic/angular';
+import { APP_VERSION, PLAYER_ID_KEY, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
+import { AppConfig } from './core/config/app-config';
+import { CommonRepository } from './core/config/common.repository';
+import { Logger } from './core/logger';
+import { RootNavProvider } from './core/navigation/root-nav.provider';
+import { NotificationProvider } from './core/notifications/notification.provider';
+import { ReceivedNotification } from './core/notifications/received-notification';
+import { ApiProvider } from './core/api/api.provider';
+import { KeyValueStore } from './core/platform/key-value-store';
+import { NativeStore } from './core/platform/native-store';
+import { NetworkService } from './core/platform/network.service';
+import { PushClient } from './core/platform/push-client';
+import { SplashScreenService } from './core/platform/splash-screen.service';
+import { StatusBarService } from './core/platform/status-bar.service';
+import { WebViewService } from './core/platform/web-view.service';
+import { User } from './core/user/user';
+import { UserProvider } from './core/user/user.provider';
+import { AppUpdatePage } from './support/app-update/app-update.page';
+import { NoWifiConnectionPage } from './support/no-wifi-connection/no-wifi-connection.page';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, IonSpinner, IonButton],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly nativeStore = inject(NativeStore);
+  private readonly network = inject(NetworkService);
+  private readonly pushClient = inject(PushClient);
+  private readonly webView = inject(WebViewService);
+  private readonly commonRepository = inject(CommonRepository);
+  private readonly userProvider = inject(UserProvider);
+  private readonly apiProvider = inject(ApiProvider);
+  private readonly notificationProvider = inject(NotificationProvider);
+  private readonly rootNav = inject(RootNavProvider);
+  private readonly logger = inject(Logger);
+
+  readonly rootPage = signal<Type<unknown> | null>(null);
+  readonly appConfig = signal<AppConfig | null>(null);
+  readonly showLoading = signal(false);
+  readonly hasHttpError = signal(false);
+  readonly noInternetConnection = signal(false);
+  private disconnected = false;
+
+  readonly showRootNav = computed(
+    () => (this.appConfig() !== null && !this.hasHttpError()) || this.noInternetConnection(),
+  );
+
+  private readonly nav = viewChild(IonNav);
+
+  constructor() {
+    effect(() => this.rootNav.attach(this.nav() ?? null));
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  private startUp(): void {
+    this.statusBar.styleDefault('#e1e1e1').catch(() => undefined);
+    this.splashScreen.hide().catch(() => undefined);
+    // Keys of earlier versions of the app.
+    this.keyValueStore.remove('KavoUserData').catch(() => undefined);
+    this.nativeStore.remove('KavoUserData').catch(() => undefined);
+    this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
+    this.keyValueStore.remove('registeredFiestivals').catch(() => undefined);
+    void this.getAppConfigData();
+    this.initNetworkStreamListeners();
+    void this.startPushClient();
+  }
+
+  async getAppConfigData(withSpinner = true): Promise<void> {
+    if (await this.network.isOffline()) {
+      this.rootPage.set(NoWifiConnectionPage);
+      this.noInternetConnection.set(true);
+      return;
+    }
+    this.showLoading.set(withSpinner);
+    this.hasHttpError.set(false);
+    this.appConfig.set(null);
+    this.commonRepository.getAppConfig().subscribe({
+      next: (result) => {
+        if (result.data) {
+          this.appConfig.set(result.data);
+          this.hasHttpError.set(false);
+          if (!this.checkAppUpdates()) void this.initRootPage();
+        } else {
+          // A success without a configuration: nothing to choose a root from, so offer the retry.
+          this.logger.warn('app-config', result.message ?? 'no configuration');
+          this.hasHttpError.set(true);
+        }
+        this.showLoading.set(false);
+      },
+      error: (failure: unknown) => {
+        this.logger.error('app-config', failure);
+        this.hasHttpError.set(true);
+        this.showLoading.set(false);
+      },
+    });
+  }
+
+  checkAppUpdates(): boolean {
+    const update = this.appConfig()?.appUpdate;
+    if (update && Boolean(update.isEnabled) && update.currentVersion !== APP_VERSION) {
+      this.rootPage.set(AppUpdatePage);
+      return true;
+    }
+    return false;
+  }
+
+  async initRootPage(): Promise<void> {
+    if (await this.network.isOffline()) {
+      this.rootPage.set(NoWifiConnectionPage);
+      return;
+    }
+    let stored: User | null = null;
+    try {
+      stored = User.fromLocalJson(await this.userProvider.getAuthorizedUser());
+    } catch {
+      stored = null;
+    }
+    if (stored) {
+      // In place before the card barcode screen makes its first member call.
+      this.apiProvider.setUserToken(stored.token);
+      const { CardBarcodePage } = await import('./signin/card-barcode/card-barcode.page');
+      this.rootPage.set(CardBarcodePage);
+    } else {
+      const { IntroPage } = await import('./signin/intro/intro.page');
+      this.rootPage.set(IntroPage);
+    }
+  }
+
+  initNetworkStreamListeners(): void {
+    this.network
+      .listen(
+        () => {
+          this.disconnected = true;
+          void this.rootNav.setRoot(NoWifiConnectionPage);
+        },
+        () => {
+          if (!this.disconnected) return;
+          this.disconnected = false;
+          this.webView.reload();
+        },
+      )
+      .catch((failure: unknown) => this.logger.error('network listeners', failure));
+  }
+
+  private async startPushClient(): Promise<void> {
+    try {
+      await this.pushClient.start(PUSH_APP_ID, PUSH_SENDER_ID, (data) => this.onNotificationOpened(data));
+      const { userId } = await this.pushClient.getIds();
+      if (userId) await this.keyValueStore.set(PLAYER_ID_KEY, userId);
+    } catch (failure) {
+      this.logger.error('push start-up', failure);
+    }
+  }
+
+  onNotificationOpened(additionalData: unknown): void {
+    this.notificationProvider.setNotification(ReceivedNotification.fromPushData(additionalData));
+  }
+
+  retry(): void {
+    void this.getAppConfigData();
+  }
+}

@@ -1,0 +1,7 @@
+import { environment } from '../../../environments/environment';
+
+/** Build settings of the member API; see scripts/write-env.mjs. */
+export const ApiConfig = {
+  apiURL: environment.apiURL,
+  integrationToken: environment.integrationToken,
+} as const;

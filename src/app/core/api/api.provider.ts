@@ -1,0 +1,65 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Logger } from '../logger';
+import { User } from '../user/user';
+import { UserProvider } from '../user/user.provider';
+import { ApiConfig } from './api-config';
+
+/** The one door to the member API: prefixes the server address and adds the member token on request. */
+@Injectable({ providedIn: 'root' })
+export class ApiProvider {
+  private readonly http = inject(HttpClient);
+  private readonly userProvider = inject(UserProvider);
+  private readonly logger = inject(Logger);
+
+  readonly domain = ApiConfig.apiURL;
+  private userToken: string | null = null;
+
+  constructor() {
+    // The token follows the member in memory: a new sign-in takes effect at
+    // once and a sign-out drops it, whatever the native store does meanwhile.
+    this.userProvider.getUser().subscribe((user) => {
+      if (user) this.userToken = user.token;
+    });
+    this.userProvider.signedOut$.subscribe(() => (this.userToken = null));
+  }
+
+  getData(path: string, withToken = false): Observable<HttpResponse<unknown>> {
+    return this.http.get(this.domain + path, { headers: this.headers(withToken), observe: 'response' });
+  }
+
+  postData(path: string, body: unknown, withToken = false): Observable<HttpResponse<unknown>> {
+    // JSON.stringify(null) is "null", which is what the server expects for an empty body.
+    return this.http.post(this.domain + path, JSON.stringify(body ?? null), {
+      headers: this.headers(withToken),
+      observe: 'response',
+    });
+  }
+
+  deleteData(path: string, withToken = false): Observable<HttpResponse<unknown>> {
+    return this.http.delete(this.domain + path, { headers: this.headers(withToken), observe: 'response' });
+  }
+
+  setUserToken(token: string | null): void {
+    this.userToken = token;
+  }
+
+  get hasUserToken(): boolean {
+    return this.userToken !== null;
+  }
+
+  /** Takes the token of the member stored on the phone; keeps the current one when none is stored. */
+  async initUserToken(): Promise<void> {
+    try {
+      this.userToken = User.fromLocalJson(await this.userProvider.getAuthorizedUser()).token;
+    } catch (failure) {
+      this.logger.error('initUserToken', failure);
+    }
+  }
+
+  private headers(withToken: boolean): HttpHeaders {
+    const headers = new HttpHeaders();
+    return withToken && this.userToken !== null ? headers.set('Authorization', this.userToken) : headers;
+  }
+}

@@ -1,0 +1,12 @@
+import { environment } from '../../environments/environment';
+
+/** The version built into this app; the configuration's current version is compared with it. */
+export const APP_VERSION = '2.6.0';
+
+export const PUSH_APP_ID = environment.pushAppId;
+export const PUSH_SENDER_ID = environment.pushSenderId;
+
+/** The app download page lies on the host of the member API. */
+export const APP_DOWNLOAD_URL = `${environment.apiURL}/download`;
+
+export const PLAYER_ID_KEY = 'UserNotificationPlayerID';

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Logger } from '../logger';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeStore } from '../platform/native-store';
+import { User } from './user';
+
+export const AUTHORIZED_USER_KEY = 'AuthorizedAccountKeyData';
+// Spelt as the earlier versions stored it.
+export const REGISTERED_FESTIVALS_KEY = 'registeredFiestivals';
+
+/** Numeric text becomes its number, JSON null 0; anything else is not a number. */
+function toCounter(value: unknown): number {
+  if (value === null) return 0;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** The signed-in member and the two values the screens follow beside it. */
+@Injectable({ providedIn: 'root' })
+export class UserProvider {
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly nativeStore = inject(NativeStore);
+  private readonly logger = inject(Logger);
+
+  private readonly user = new BehaviorSubject<User | null>(null);
+  private readonly ticketsCounter = new BehaviorSubject<number | null>(null);
+  private readonly userNotificationStatus = new BehaviorSubject<unknown>(null);
+  private readonly signedOut = new Subject<void>();
+
+  /** Fires on each sign-out, so holders of the member's secrets can drop them. */
+  readonly signedOut$: Observable<void> = this.signedOut.asObservable();
+
+  /** Publishes the member, then writes it to the native store; the write's outcome is returned. */
+  setUser(user: User): Promise<void> {
+    this.user.next(user);
+    this.ticketsCounter.next(toCounter(user.ticketCounterNotification));
+    this.userNotificationStatus.next(user.userNotificationsStatus);
+    return this.saveAuthorizedUser(user);
+  }
+
+  getUser(): Observable<User | null> {
+    return this.user.asObservable();
+  }
+
+  getUserValue(): User | null {
+    return this.user.value;
+  }
+
+  getUserTicketsCounter(): Observable<number | null> {
+    return this.ticketsCounter.asObservable();
+  }
+
+  /** Lowers the unread counter by one ticket's unread count; at or below zero it clears. */
+  updateTicketCounterNotification(count: unknown): void {
+    if (count === '' || count === 0 || count === null || count === undefined) return;
+    const amount = Number(count);
+    const current = this.ticketsCounter.value;
+    if (Number.isNaN(amount) || current === null || current === 0 || Number.isNaN(current)) return;
+    const left = current - amount;
+    this.ticketsCounter.next(left <= 0 ? null : left);
+  }
+
+  getUserNotificationStatus(): Observable<unknown> {
+    return this.userNotificationStatus.asObservable();
+  }
+
+  setUserNotificationsStatus(status: boolean): void {
+    this.userNotificationStatus.next(status);
+  }
+
+  saveAuthorizedUser(user: User): Promise<void> {
+    return this.nativeStore.set(AUTHORIZED_USER_KEY, user.toLocalJson());
+  }
+
+  /** The stored member record; fails when none is stored. */
+  getAuthorizedUser(): Promise<unknown> {
+    return this.nativeStore.get(AUTHORIZED_USER_KEY);
+  }
+
+  /**
+   * Forgets the member. The counter, the notification status and the API
+   * token go too, so nothing of this member reaches the next one to sign in
+   * on the same phone.
+   */
+  logout(): void {
+    this.user.next(null);
+    this.ticketsCounter.next(null);
+    this.userNotificationStatus.next(null);
+    this.signedOut.next();
+    this.nativeStore.remove(AUTHORIZED_USER_KEY).catch((failure: unknown) => this.logger.error('logout', failure));
+  }
+
+  async addToRegisteredFestivals(id: unknown): Promise<void> {
+    try {
+      const list = await this.getUserRegisteredFestivals();
+      await this.keyValueStore.set(REGISTERED_FESTIVALS_KEY, [...(list ?? []), id]);
+    } catch (failure) {
+      this.logger.error('addToRegisteredFestivals', failure);
+    }
+  }
+
+  async getUserRegisteredFestivals(): Promise<unknown[] | null> {
+    try {
+      const list = await this.keyValueStore.get<unknown>(REGISTERED_FESTIVALS_KEY);
+      return Array.isArray(list) ? list : null;
+    } catch {
+      return null;
+    }
+  }
+}

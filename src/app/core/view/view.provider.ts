@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  ActionSheetOptions,
+  AlertController,
+  AlertOptions,
+  LoadingController,
+  LoadingOptions,
+  ToastController,
+} from '@ionic/angular';
+import { Logger } from '../logger';
+import { BrowserService } from '../platform/browser.service';
+import { ShareService } from '../platform/share.service';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether an address may leave the app: web pages, and the mail and phone addresses. */
+export function isOpenableURL(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    return OPENABLE_SCHEMES.has(new URL(address.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Toasts, loading indicators, alerts, action sheets, sharing and the browser, with the app's defaults. */
+@Injectable({ providedIn: 'root' })
+export class ViewProvider {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly browser = inject(BrowserService);
+  private readonly sharing = inject(ShareService);
+  private readonly logger = inject(Logger);
+
+  presentToast(message: string, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom', cssClass = ''): void {
+    this.toasts
+      .create({ message, duration, position, cssClass })
+      .then((toast) => toast.present())
+      .catch((failure: unknown) => this.logger.error('toast', failure));
+  }
+
+  /**
+   * Opens an address in the system browser. Only web, mail and phone
+   * addresses go out; anything else (javascript:, data:, file:, intent:, or
+   * text that is no address) is ignored.
+   */
+  openURL(address: string, target = '_system'): void {
+    if (!isOpenableURL(address)) {
+      this.logger.warn('openURL', 'refused an address that is not a web, mail or phone address');
+      return;
+    }
+    this.browser.open(address.trim(), target).catch((failure: unknown) => this.logger.error('openURL', failure));
+  }
+
+  showLoading(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    return this.loadings.create(options);
+  }
+
+  showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.alerts.create(options);
+  }
+
+  showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    return this.actionSheets.create(options);
+  }
+
+  socialSharing(message: string, subject: string, file: string | null, link: string | null): Promise<void> {
+    return this.sharing.share({ message, subject, file, link });
+  }
+}
