@@ -24,7 +24,7 @@ export function asRecord<T>(build: (body: unknown) => T): ResponseReader<T> {
 }
 
 /** Like `asRecord`, but a missing body gives `hasError` with the call's message. */
-export function asRequiredBody<T>(build: (body: unknown) => T, message: string): ResponseReader<T> {
+export function asRequiredBody<T>(build: (body: unknown) => T | null, message: string): ResponseReader<T> {
   return (response) => {
     if (response.status !== 200) return otherSuccess<T>(response);
     if (!hasBody(response.body)) return new ApiResponse<T>(null, true, message);

@@ -1,0 +1,55 @@
+import dayjs from 'dayjs/esm';
+import { Scalar, recordOf, scalar, text } from '../api/json';
+import { GenderLabels, MaritalStatusLabels, labelOf } from '../helpers/labels';
+
+const REQUEST_STATUS_LABELS: Readonly<Record<string, string>> = {
+  '1': 'بإنتظار المراجعة',
+  '2': 'تمت الموافقة عليه',
+  '3': 'تم رفضه',
+};
+
+function dayText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : dayjs(value as string).format('DD/MM/YYYY');
+}
+
+/** A profile update request as the profile screens show it. */
+export class ProfileUpdateRequest {
+  constructor(
+    public requestId?: Scalar,
+    public requestDate?: string,
+    public requestStatus?: string,
+    public firstName?: string,
+    public middleName?: string,
+    public lastName?: string,
+    public email?: string,
+    public mobileNo?: string,
+    public address?: string,
+    public address2?: string,
+    public city?: string,
+    public gender?: string,
+    public dateOfBrith?: string,
+    public maritalStatus?: string,
+  ) {}
+}
+
+/** Only the texts "1", "2" and "3" are known statuses; the number 2 reads "N/A". */
+export function transformProfileUpdateRequest(entry: unknown): ProfileUpdateRequest {
+  const r = recordOf(entry);
+  const status = r['request_status'];
+  return new ProfileUpdateRequest(
+    scalar(r['request_id']),
+    dayText(r['created_at']),
+    typeof status === 'string' && Object.hasOwn(REQUEST_STATUS_LABELS, status) ? REQUEST_STATUS_LABELS[status] : 'N/A',
+    text(r['first_name']),
+    text(r['middle_name']),
+    text(r['last_name']),
+    text(r['email']),
+    text(r['mobile_no']),
+    text(r['neighborhood']),
+    text(r['region']),
+    text(r['city']),
+    labelOf(GenderLabels, r['gender']),
+    dayText(r['brith_date']),
+    labelOf(MaritalStatusLabels, r['marital_status']),
+  );
+}
