@@ -9,6 +9,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configuration = process.argv[2] ?? 'development';
 const standIn = JSON.parse(readFileSync(join(root, 'stand-in/dev-settings.json'), 'utf8'));
 
+// The chain's public contact addresses, the same for every build.
+const contacts = {
+  websiteURL: 'https://www.dalverin.sa',
+  supportPhoneNumber: '920000000',
+  shopSiteURL: 'https://shop.dalverin.sa',
+};
+
 const defaults = {
   development: {
     apiURL: `http://localhost:${standIn.devPort}`,
@@ -16,6 +23,7 @@ const defaults = {
     pushAppId: standIn.pushAppId,
     pushSenderId: standIn.pushSenderId,
     devHooks: true,
+    ...contacts,
   },
   e2e: {
     apiURL: `http://localhost:${standIn.e2ePort}`,
@@ -23,6 +31,7 @@ const defaults = {
     pushAppId: standIn.pushAppId,
     pushSenderId: standIn.pushSenderId,
     devHooks: true,
+    ...contacts,
   },
   production: {
     apiURL: 'https://app.dalverin.sa',
@@ -30,6 +39,7 @@ const defaults = {
     pushAppId: undefined,
     pushSenderId: undefined,
     devHooks: false,
+    ...contacts,
   },
 }[configuration];
 
@@ -44,6 +54,9 @@ const settings = {
   pushAppId: process.env.KAVO_PUSH_APP_ID ?? defaults.pushAppId,
   pushSenderId: process.env.KAVO_PUSH_SENDER_ID ?? defaults.pushSenderId,
   devHooks: defaults.devHooks,
+  websiteURL: process.env.KAVO_WEBSITE_URL ?? defaults.websiteURL,
+  supportPhoneNumber: process.env.KAVO_SUPPORT_PHONE ?? defaults.supportPhoneNumber,
+  shopSiteURL: process.env.KAVO_SHOP_SITE_URL ?? defaults.shopSiteURL,
 };
 
 const missing = [

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ReceivedNotification } from './received-notification';
 
@@ -6,6 +7,12 @@ import { ReceivedNotification } from './received-notification';
 @Injectable({ providedIn: 'root' })
 export class NotificationProvider {
   private readonly pending = new BehaviorSubject<ReceivedNotification | null>(null);
+
+  constructor() {
+    if (environment.devHooks) {
+      window.kavoDev = { ...window.kavoDev, pendingNotification: () => structuredClone(this.pending.value) };
+    }
+  }
 
   setNotification(notification: ReceivedNotification | null): void {
     if (notification) this.pending.next(notification);

@@ -15,9 +15,15 @@ export abstract class PushClient {
   abstract getIds(): Promise<PushIds>;
 }
 
+/** Hooks that development and end-to-end builds put on `window` for tests. */
+export interface KavoDevHooks {
+  openNotification?(additionalData: unknown): void;
+  pendingNotification?(): unknown;
+}
+
 declare global {
   interface Window {
-    kavoDev?: { openNotification(additionalData: unknown): void };
+    kavoDev?: KavoDevHooks;
   }
 }
 

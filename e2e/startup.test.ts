@@ -1,0 +1,119 @@
+import { expect, rootScreen, seedStorage, setOnline, startOffline, test } from './support/test';
+
+declare global {
+  interface Window {
+    kavoE2eMarker?: string;
+  }
+}
+
+test.describe('start-up', () => {
+  test('a supported version opens the intro, another version the update screen', async ({ page, standIn, shot }) => {
+    await standIn.config({ update: { isEnabled: true, currentVersion: '2.6.0' } });
+    await page.goto('/');
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    await shot('intro');
+
+    for (const currentVersion of ['2.7.0', '']) {
+      await standIn.config({ update: { isEnabled: true, currentVersion } });
+      await page.goto('/');
+      const update = rootScreen(page, 'page-app-update');
+      await expect(update.getByRole('heading', { name: 'هذه النسخة من التطبيق غير مدعومة' })).toBeVisible();
+      await expect(update.getByText('يُرجى تحديث التطبيق لأحدث نسخة للحصول على أفضل تجربة والوصول لأحدث الخصائص المضافة.')).toBeVisible();
+      await expect(update.getByRole('button', { name: 'تحديث' })).toBeVisible();
+      await expect(update.locator('ion-back-button, ion-buttons')).toHaveCount(0);
+      await shot(`update screen for version "${currentVersion}"`);
+    }
+  });
+
+  test('a failed configuration read offers a retry that shows the spinner again', async ({ page, standIn, shot }) => {
+    await standIn.config({ answer: 'server-error' });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('حدث خطأ في بدء إعدادات التطبيق');
+    await expect(page.locator('ion-spinner')).toHaveCount(0);
+    await shot('start screen error');
+
+    await standIn.config({ answer: 'ok' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/app-config', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.locator('ion-spinner')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await shot('start screen spinner');
+    release();
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+  });
+
+  test('offline at start: the no-connection screen, no request, no reload when back online', async ({ page, standIn, shot }) => {
+    await startOffline(page);
+    await standIn.clearRequests();
+    await page.goto('/');
+    const noWifi = rootScreen(page, 'page-no-wifi-connection');
+    await expect(noWifi.getByRole('heading', { name: 'لا يوجد إتصال بالشبكة!' })).toBeVisible();
+    await expect(noWifi.getByRole('heading', { name: 'No Wifi Connection!' })).toBeVisible();
+    await expect(noWifi.getByRole('button')).toHaveCount(0);
+    await shot('no connection at start');
+
+    await page.evaluate(() => (window.kavoE2eMarker = 'same page'));
+    await setOnline(page, true);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.kavoE2eMarker)).toBe('same page');
+    await expect(noWifi).toBeVisible();
+    expect(await standIn.requests()).toEqual([]);
+  });
+
+  test('losing the network shows the no-connection screen; its return restarts the app', async ({ page, standIn, shot }) => {
+    await page.goto('/');
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    await page.evaluate(() => (window.kavoE2eMarker = 'before'));
+
+    await setOnline(page, false);
+    await expect(rootScreen(page, 'page-no-wifi-connection')).toBeVisible();
+    await shot('no connection after a loss');
+
+    await standIn.clearRequests();
+    const reload = page.waitForEvent('load');
+    // The reload may tear the page down before the event handler returns.
+    await setOnline(page, true).catch(() => undefined);
+    await reload;
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    expect(await page.evaluate(() => window.kavoE2eMarker)).toBeUndefined();
+    expect((await standIn.requests()).map((r) => r.path)).toContain('/api/v2/app-config');
+  });
+
+  test('a member stored on the phone opens on the card barcode screen', async ({ page, request, shot }) => {
+    const stored = {
+      token: 'Bearer e2e-stored-token',
+      cardNo: '40123456',
+      fullName: 'سارة أحمد العتيبي',
+      mobileNo: '0551234567',
+    };
+    await seedStorage(page, { 'capacitor-storage_AuthorizedAccountKeyData': JSON.stringify(stored) });
+    await page.goto('/');
+    await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
+    await shot('card barcode for a stored member');
+    void request;
+  });
+
+  test('an opened notification waits for the tabs screen; an unknown one is ignored', async ({ page }) => {
+    await page.goto('/');
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    const open = (data: unknown) =>
+      page.evaluate((payload) => {
+        window.kavoDev?.openNotification?.(payload);
+        return window.kavoDev?.pendingNotification?.();
+      }, data);
+
+    expect(
+      await open({ module: 'NotificationDetailsPage', image_ads: 'https://cdn.example.com/a.png', body: '<p>مرحبا</p>', push_url: 'https://www.dalverin.sa' }),
+    ).toEqual({
+      module: 'NotificationDetailsPage',
+      params: { picture: 'https://cdn.example.com/a.png', body: '<p>مرحبا</p>', url: 'https://www.dalverin.sa' },
+    });
+    // An unknown module leaves the pending notification as it was.
+    expect(await open({ module: 'PriceCheckerPage' })).toMatchObject({ module: 'NotificationDetailsPage' });
+  });
+});
