@@ -1,0 +1,50 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './server.js';
+import { readDevSettings } from './settings.js';
+
+const usage = 'usage: tsx stand-in/src/main.ts [--port N] [--host H] [--app-dir PATH]';
+
+function fail(message: string): never {
+  console.error(`stand-in: ${message}\n${usage}`);
+  process.exit(2);
+}
+
+let args;
+try {
+  args = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string', default: '127.0.0.1' },
+      'app-dir': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  }).values;
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+if (args.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const port = args.port === undefined ? readDevSettings().devPort : Number(args.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`--port must be a port number, not "${args.port}"`);
+const appDir = args['app-dir'] === undefined ? undefined : path.resolve(args['app-dir']);
+
+const app = buildServer({ appDir, accessLog: true });
+try {
+  const address = await app.listen({ port, host: args.host });
+  console.log(
+    `stand-in listening on ${address}${appDir ? ` (app from ${appDir})` : ' (no app: --app-dir not given)'}`,
+  );
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,344 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from './state.js';
+import { ACTIVE, BLACKLISTED, TOKEN, startStandIn } from './test-kit.js';
+
+const standIn = startStandIn();
+const { app, call, signIn } = standIn;
+
+beforeEach(async () => {
+  await call('POST', '/stand-in/reset');
+});
+
+describe('integration token', () => {
+  it.each([
+    ['missing', undefined],
+    ['wrong', 'x'.repeat(64)],
+    ['in another case', TOKEN.toUpperCase()],
+    ['with a trailing blank', `${TOKEN} `],
+  ])('%s: every /api/v2 call is refused with a JSON 401', async (_case, value) => {
+    const member = await signIn();
+    standIn.printed.length = 0;
+    for (const [method, url] of [
+      ['GET', '/api/v2/app-config'],
+      ['GET', '/api/v2/members/statistic'],
+      ['POST', '/api/v2/members/auth/mobile/sendcode'],
+      ['GET', '/api/v2/not-there'],
+    ] as const) {
+      const res = await app.inject({
+        method,
+        url,
+        headers: {
+          'content-type': 'application/json',
+          authorization: member,
+          ...(value ? { 'x-authorization': value } : {}),
+        },
+        payload: method === 'POST' ? JSON.stringify({ mobile_no: ACTIVE.mobile }) : undefined,
+      });
+      expect(res.statusCode, `${method} ${url}`).toBe(401);
+      expect(res.json()).toMatchObject({ errcode: 401 });
+    }
+    expect(standIn.printed).toEqual([]);
+  });
+
+  it('is all a visitor call needs', async () => {
+    expect((await call('GET', '/api/v2/app-config')).status).toBe(200);
+  });
+});
+
+describe('member token', () => {
+  it.each<[string, (issued: string) => string | undefined, number]>([
+    ['none', () => undefined, 401],
+    ['a token the stand-in never issued', () => 'Bearer not-issued', 401],
+    ['the token without its type', (issued) => issued.slice('Bearer '.length), 401],
+    ['the type in lower case', (issued) => issued.replace('Bearer', 'bearer'), 401],
+    ['two blanks after the type', (issued) => issued.replace(' ', '  '), 401],
+    ['the issued "Bearer <token>"', (issued) => issued, 200],
+  ])('%s → %i', async (_case, authorization, status) => {
+    const issued = await signIn();
+    const res = await call('GET', '/api/v2/members/statistic', { member: authorization(issued) });
+    expect(res.status).toBe(status);
+    if (status === 401) expect(res.body).toMatchObject({ errcode: 401 });
+  });
+
+  it('dies with a reset', async () => {
+    const issued = await signIn();
+    await call('POST', '/stand-in/reset');
+    expect((await call('GET', '/api/v2/members/statistic', { member: issued })).status).toBe(401);
+  });
+
+  it('is never printed', async () => {
+    const logged = startStandIn({ accessLog: true });
+    const issued = await logged.signIn();
+    await logged.call(
+      'POST',
+      '/api/v2/members/auth/login?card=40123456&mobile=0551234567&playerid=p',
+      {
+        member: issued,
+      },
+    );
+    const output = logged.printed.join('\n');
+    expect(output).toContain('POST /api/v2/members/auth/login 200');
+    expect(output).not.toContain(issued.split(' ')[1]);
+    expect(output).not.toContain(TOKEN);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['GET with the JSON type and no body', 'GET', '/api/v2/app-config', undefined, 200],
+    ['DELETE with the JSON type and no body', 'DELETE', '/stand-in/fail', undefined, 200],
+    [
+      'POST of JSON null to notification/read',
+      'POST',
+      '/api/v2/members/notification/read',
+      'null',
+      200,
+    ],
+    ['POST of {} to refresh', 'POST', '/api/v2/members/auth/refresh', '{}', 200],
+  ] as const)('%s is accepted', async (_case, method, url, raw, status) => {
+    const res = await call(method, url, { raw, member: await signIn() });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['broken JSON', { raw: '{"mobile_no":' }, 'body'],
+    ['JSON null', { raw: 'null' }, 'body'],
+    ['a JSON list', { body: [ACTIVE.mobile] }, 'body'],
+    ['a missing field', { body: {} }, 'mobile_no'],
+    ['a number for a text', { body: { mobile_no: 551234567 } }, 'mobile_no'],
+    [
+      'plain text',
+      { raw: 'mobile_no=0551234567', headers: { 'content-type': 'text/plain' } },
+      'body',
+    ],
+    ['no type and no body', { headers: { 'content-type': undefined } }, 'body'],
+    ['an unreadable type', { raw: '{}', headers: { 'content-type': '' } }, 'body'],
+  ])('%s gets a JSON 400 naming %s', async (_case, options, field) => {
+    const res = await call<{ errcode: number; errmsg: Record<string, string[]> }>(
+      'POST',
+      '/api/v2/members/auth/mobile/sendcode',
+      options,
+    );
+    expect(res.status).toBe(400);
+    expect(res.body.errcode).toBe(40001);
+    expect(Object.keys(res.body.errmsg)).toEqual([field]);
+  });
+
+  it('names every bad field at once', async () => {
+    const res = await call<{ errmsg: Record<string, string[]> }>(
+      'POST',
+      '/api/v2/members/auth/mobile/verifycode',
+      {
+        body: { mobile_no: ACTIVE.mobile, player_id: 7 },
+      },
+    );
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.errmsg).sort()).toEqual(['player_id', 'verification_code']);
+  });
+});
+
+describe('app-config controls', () => {
+  const config = () => call<Record<string, Record<string, unknown>>>('GET', '/api/v2/app-config');
+
+  it('answers a configuration that lets app 2.6.0 go on', async () => {
+    const { body } = await config();
+    expect(body['appUpdate']).toMatchObject({ isEnabled: true, currentVersion: '2.6.0' });
+    expect(body['pages']).toContainEqual({ key: 'return_policy', id: 3 });
+    expect(body['settings']).toEqual({ virtualKavoRegisterationAccount: false });
+    expect(Object.keys(body['contacts'] ?? {}).sort()).toEqual([
+      'contact_email',
+      'contact_number',
+      'dalverin_website',
+      'facebook_account',
+      'instagram_account',
+      'snapchat_account',
+      'twitter_account',
+    ]);
+  });
+
+  it.each([
+    [
+      'server-error',
+      500,
+      (text: string) => expect(JSON.parse(text)).toMatchObject({ error: { status_code: 500 } }),
+    ],
+    ['empty', 200, (text: string) => expect(text).toBe('')],
+    [
+      'no-contacts',
+      200,
+      (text: string) =>
+        expect(Object.keys(JSON.parse(text))).toEqual([
+          'appUpdate',
+          'pages',
+          'popupMessage',
+          'settings',
+          'storesGeolocation',
+        ]),
+    ],
+  ])('answer %s → %i', async (answer, status, check) => {
+    await call('POST', '/stand-in/config', { body: { answer } });
+    for (let i = 0; i < 2; i++) {
+      const res = await config();
+      expect(res.status).toBe(status);
+      check(res.text);
+    }
+    await call('POST', '/stand-in/config', { body: { answer: 'ok' } });
+    expect((await config()).body['contacts']).toBeDefined();
+  });
+
+  it.each([
+    [
+      { isEnabled: 'yes', currentVersion: '3.0.0' },
+      { isEnabled: 'yes', currentVersion: '3.0.0' },
+    ],
+    [{ isEnabled: 0, currentVersion: null }, { isEnabled: 0 }],
+    [{ isEnabled: null }, { isEnabled: null }],
+    [{ currentVersion: '' }, { currentVersion: '' }],
+  ])('update %j gives appUpdate %j until reset', async (update, expected) => {
+    await call('POST', '/stand-in/config', { body: { update } });
+    const { appUpdate } = (await config()).body;
+    expect(appUpdate).toEqual({ ...expected, appDownload: expect.any(String) });
+    await call('POST', '/stand-in/config', { body: { membershipWithoutCard: true } });
+    expect((await config()).body['appUpdate']).toEqual(appUpdate);
+    expect((await config()).body['settings']).toEqual({ virtualKavoRegisterationAccount: true });
+    await call('POST', '/stand-in/reset');
+    expect((await config()).body['appUpdate']).toMatchObject({
+      isEnabled: true,
+      currentVersion: '2.6.0',
+    });
+  });
+
+  it.each([{ answer: 'maybe' }, { membershipWithoutCard: 'yes' }, { update: 'off' }, []])(
+    'refuses %j with a 400',
+    async (body) => {
+      expect((await call('POST', '/stand-in/config', { body })).status).toBe(400);
+    },
+  );
+});
+
+describe('failures set through /stand-in/fail', () => {
+  const refresh = (member: string) =>
+    call('POST', '/api/v2/members/auth/refresh', { body: {}, member });
+
+  it('answers the set status and body until cleared, leaving other calls alone', async () => {
+    const member = await signIn();
+    const body = { error: { status_code: 500, message: 'Member is blacklisted' } };
+    await call('POST', '/stand-in/fail', {
+      body: { method: 'POST', path: '/api/v2/members/auth/refresh', status: 500, body },
+    });
+    for (let i = 0; i < 2; i++) expect(await refresh(member)).toMatchObject({ status: 500, body });
+    expect((await call('GET', '/api/v2/members/statistic', { member })).status).toBe(200);
+    await call('DELETE', '/stand-in/fail');
+    expect((await refresh(member)).status).toBe(200);
+  });
+
+  it('can answer a limited number of times, without a body, and on a prefix', async () => {
+    await call('POST', '/stand-in/fail', {
+      body: { path: '/api/v2/area/*', status: 200, empty: true, times: 1 },
+    });
+    await call('POST', '/stand-in/fail', {
+      body: { method: 'get', path: '/api/v2/app-config', status: 503 },
+    });
+    const first = await call('GET', '/api/v2/area/regions');
+    expect([first.status, first.text]).toEqual([200, '']);
+    expect((await call('GET', '/api/v2/area/regions')).body).toHaveProperty('Regions');
+    expect((await call('GET', '/api/v2/app-config')).status).toBe(503);
+  });
+
+  it('does not pass the token checks', async () => {
+    await call('POST', '/stand-in/fail', {
+      body: { path: '/api/v2/members/auth/refresh', status: 500 },
+    });
+    expect((await refresh('Bearer not-issued')).status).toBe(401);
+  });
+});
+
+describe('request log', () => {
+  it('holds each /api/v2 request as the stand-in saw it', async () => {
+    const member = await signIn(BLACKLISTED.mobile, 'player-7');
+    await call('DELETE', '/stand-in/requests');
+    await call(
+      'POST',
+      '/api/v2/members/auth/login?card=40333333&mobile=0553333333&playerid=player%207',
+      {
+        body: {},
+      },
+    );
+    await call('POST', '/api/v2/members/notification/read', { raw: 'null', member });
+    await app.inject({ method: 'GET', url: '/api/v2/app-config' });
+    await call('GET', '/stand-in/health');
+
+    const { body: log } = await call<LoggedRequest[]>('GET', '/stand-in/requests');
+    expect(log).toEqual([
+      {
+        method: 'POST',
+        path: '/api/v2/members/auth/login',
+        query: { card: '40333333', mobile: '0553333333', playerid: 'player 7' },
+        body: {},
+        hasAuthorization: false,
+        authorization: null,
+        integrationTokenOk: true,
+        status: 500,
+      },
+      expect.objectContaining({
+        body: null,
+        hasAuthorization: true,
+        authorization: member,
+        status: 200,
+      }),
+      expect.objectContaining({
+        path: '/api/v2/app-config',
+        integrationTokenOk: false,
+        status: 401,
+      }),
+    ]);
+    await call('DELETE', '/stand-in/requests');
+    expect((await call('GET', '/stand-in/requests')).body).toEqual([]);
+  });
+});
+
+describe('app serving', () => {
+  const appDir = mkdtempSync(path.join(tmpdir(), 'stand-in-app-'));
+  writeFileSync(path.join(appDir, 'index.html'), '<html>kavo</html>');
+  writeFileSync(path.join(appDir, 'main.js'), 'console.log(1)');
+  writeFileSync(path.join(appDir, 'reader.wasm'), Buffer.from([0, 97, 115, 109]));
+  const served = startStandIn({ appDir });
+  afterAll(() => rmSync(appDir, { recursive: true }));
+
+  it.each([
+    ['/', 'text/html', '<html>kavo</html>'],
+    ['/tabs/home?x=1', 'text/html', '<html>kavo</html>'],
+    ['/main.js', 'javascript', 'console.log(1)'],
+    ['/reader.wasm', 'application/wasm', '\0asm'],
+  ])('GET %s gives %s', async (url, type, text) => {
+    const res = await served.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toBe(text);
+  });
+
+  it.each(['/api/v2/not-there', '/api/v1/app-config', '/stand-in/not-there'])(
+    '%s stays a JSON 404',
+    async (url) => {
+      const res = await served.call('GET', url);
+      expect(res.status).toBe(404);
+      expect(res.type).toContain('application/json');
+    },
+  );
+
+  it.each([undefined, path.join(appDir, 'missing')])(
+    'with app folder %s a page is a plain 404',
+    async (dir) => {
+      const res = await startStandIn({ appDir: dir }).app.inject({
+        method: 'GET',
+        url: '/tabs/home',
+      });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toContain('text/plain');
+      expect(res.body).toContain('--app-dir');
+    },
+  );
+});

@@ -1,0 +1,106 @@
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { activationArea } from './areas/activation.js';
+import { areaArea } from './areas/area.js';
+import { authArea } from './areas/auth.js';
+import { configArea } from './areas/config.js';
+import type { Area, AreaContext } from './context.js';
+import { registerControls } from './control.js';
+import { installGate, pathOf } from './gate.js';
+import { Refusal, refusal } from './input.js';
+import { areaDataDirFromEnv, integrationTokenFromEnv, standInDir } from './settings.js';
+import { StandInState, loadSeed } from './state.js';
+import { registerApp } from './spa.js';
+
+export interface ServerOptions {
+  /** Defaults to env KAVO_INTEGRATION_TOKEN, else dev-settings.json. */
+  integrationToken?: string;
+  /** Folder of a built single-page app to serve; none gives a 404 text. */
+  appDir?: string;
+  /** Defaults to env KAVO_AREA_DATA, else the app's own src/assets/area. */
+  areaDataDir?: string;
+  /** Folder of the demo JSON files. */
+  dataDir?: string;
+  /** Where SMS codes and the access log go; tests pass a quiet one. */
+  print?: (line: string) => void;
+  /** One line per request (method, path without query, status). */
+  accessLog?: boolean;
+}
+
+/** The "/api/v2/" areas, in the order they register. Add new ones here. */
+function areas(options: Required<Pick<ServerOptions, 'areaDataDir'>>): Area[] {
+  return [configArea, authArea, activationArea, areaArea(options.areaDataDir)];
+}
+
+export type StandIn = FastifyInstance & { state: StandInState };
+
+// Not async: a Fastify instance is a thenable, and returning it from an async function would await it.
+export function buildServer(options: ServerOptions = {}): StandIn {
+  const print = options.print ?? ((line: string) => console.log(line));
+  const dataDir = options.dataDir ?? path.join(standInDir, 'data');
+  const state = new StandInState(loadSeed(dataDir));
+  const app = Fastify({ logger: false });
+
+  installJsonParsing(app);
+  installErrorHandler(app, print);
+  const gate = installGate(app, state, options.integrationToken ?? integrationTokenFromEnv());
+
+  if (options.accessLog) {
+    // Path only: the query may hold a card and a mobile number, and headers are never printed.
+    app.addHook('onResponse', async (request, reply) => {
+      print(
+        `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  const ctx: AreaContext = {
+    state,
+    memberOf: gate.memberOf,
+    print,
+    sendSmsCode(mobile) {
+      const code = state.newSmsCode(mobile);
+      print(`SMS to ${mobile}: ${code}`);
+      return code;
+    },
+  };
+  for (const area of areas({ areaDataDir: options.areaDataDir ?? areaDataDirFromEnv() })) {
+    area.register(app, ctx);
+  }
+  registerControls(app, state, path.join(dataDir, 'media'));
+  registerApp(app, options.appDir);
+
+  return Object.assign(app, { state });
+}
+
+function installJsonParsing(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-Type: application/json" also on GET and DELETE without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    const body = raw.toString();
+    if (body.trim() === '') done(null, undefined);
+    else void parseJson(request, body, done);
+  });
+  // Any other type is kept as text, so the handlers refuse it with a 400 rather than a 415.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, raw, done) => {
+    const body = raw.toString();
+    done(null, body === '' ? undefined : body);
+  });
+}
+
+function installErrorHandler(app: FastifyInstance, print: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send(error.body);
+    // An unreadable content type is bad input like any other, not a 415.
+    const status = error.statusCode === 415 ? 400 : (error.statusCode ?? 500);
+    if (status >= 400 && status < 500) {
+      const message = status === 400 ? { body: [error.message] } : error.message;
+      return reply.code(status).send(refusal(status === 400 ? 40001 : status, message));
+    }
+    print(
+      `stand-in: ${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`,
+    );
+    return reply.code(500).send({ error: { status_code: 500, message: 'Server error' } });
+  });
+}
