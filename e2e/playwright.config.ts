@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
-const { e2ePort } = JSON.parse(readFileSync(join(root, 'stand-in/dev-settings.json'), 'utf8')) as { e2ePort: number };
+const settings = JSON.parse(readFileSync(join(root, 'stand-in/dev-settings.json'), 'utf8')) as { e2ePort: number };
+// Must match the port the e2e build was made for (scripts/write-env.mjs).
+const e2ePort = Number(process.env['KAVO_E2E_PORT'] ?? settings.e2ePort);
 
 /** Debian's chromium from PATH, or CHROME_BIN: a test tool's own browser download cannot work here. */
 function chromiumPath(): string {

@@ -26,7 +26,7 @@ const defaults = {
     ...contacts,
   },
   e2e: {
-    apiURL: `http://localhost:${standIn.e2ePort}`,
+    apiURL: `http://localhost:${process.env.KAVO_E2E_PORT ?? standIn.e2ePort}`,
     integrationToken: standIn.integrationToken,
     pushAppId: standIn.pushAppId,
     pushSenderId: standIn.pushSenderId,
