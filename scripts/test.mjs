@@ -34,9 +34,9 @@ function tally(title, counts, ok) {
   console.log(`--- ${title}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+if (!run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']).ok) broken = true;
 if (!run('lint', 'npx', ['ng', 'lint']).ok) broken = true;
 
-run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']);
 const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { capture: true });
 tally('unit tests', countVitest(unit.output), unit.ok);
 

@@ -65,6 +65,13 @@ describe('ApiProvider', () => {
     expect((failure as HttpErrorResponse).error).toEqual({ errcode: 4003 });
   });
 
+  it('hands a transport failure to the caller', async () => {
+    const answer = firstValueFrom(api.getData('/api/v2/app-config'));
+    http.expectOne(`${ApiConfig.apiURL}/api/v2/app-config`).error(new ProgressEvent('error'));
+    const failure = await answer.catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 0 });
+  });
+
   it('takes the token of a new member at once and drops it at sign-out', () => {
     const users = TestBed.inject(UserProvider);
     stores.native.failWrites = true;
