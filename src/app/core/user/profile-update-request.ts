@@ -1,4 +1,4 @@
-import dayjs from 'dayjs/esm';
+import { DateFormatter } from '../helpers/date-formatter';
 import { Scalar, recordOf, scalar, text } from '../api/json';
 import { GenderLabels, MaritalStatusLabels, labelOf } from '../helpers/labels';
 
@@ -8,9 +8,6 @@ const REQUEST_STATUS_LABELS: Readonly<Record<string, string>> = {
   '3': 'تم رفضه',
 };
 
-function dayText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : dayjs(value as string).format('DD/MM/YYYY');
-}
 
 /** A profile update request as the profile screens show it. */
 export class ProfileUpdateRequest {
@@ -38,7 +35,7 @@ export function transformProfileUpdateRequest(entry: unknown): ProfileUpdateRequ
   const status = r['request_status'];
   return new ProfileUpdateRequest(
     scalar(r['request_id']),
-    dayText(r['created_at']),
+    DateFormatter.formatDate(r['created_at']),
     typeof status === 'string' && Object.hasOwn(REQUEST_STATUS_LABELS, status) ? REQUEST_STATUS_LABELS[status] : 'N/A',
     text(r['first_name']),
     text(r['middle_name']),
@@ -49,7 +46,7 @@ export function transformProfileUpdateRequest(entry: unknown): ProfileUpdateRequ
     text(r['region']),
     text(r['city']),
     labelOf(GenderLabels, r['gender']),
-    dayText(r['brith_date']),
+    DateFormatter.formatDate(r['brith_date']),
     labelOf(MaritalStatusLabels, r['marital_status']),
   );
 }

@@ -1,13 +1,9 @@
-import dayjs from 'dayjs/esm';
+import { DateFormatter } from '../helpers/date-formatter';
 import { JsonRecord, Scalar, isRecord, listOf, recordOf, scalar, text } from '../api/json';
 
 export const MALE_AVATAR = 'assets/imgs/anonymousM.png';
 export const FEMALE_AVATAR = 'assets/imgs/anonymousF.png';
 
-/** Server dates are ISO date-times; the app keeps them as "DD/MM/YYYY" text. */
-function dayText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : dayjs(value as string).format('DD/MM/YYYY');
-}
 
 function storedList<T>(value: unknown, build: (entry: JsonRecord) => T): T[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord).map(build) : undefined;
@@ -102,7 +98,7 @@ export class UserNotification {
       text(r['navigation_module']),
       typeof id === 'number' || typeof id === 'string' ? id : undefined,
       text(r['navigation_title']),
-      dayText(r['created_at']),
+      DateFormatter.formatDate(r['created_at']),
     );
   }
 
@@ -222,7 +218,7 @@ export class User {
     user.city = text(info['City']);
     user.postCode = scalar(info['Post Code']);
     user.gender = text(info['Gender']);
-    user.dateOfBrith = dayText(info['Date of Birth']);
+    user.dateOfBrith = DateFormatter.formatDate(info['Date of Birth']);
     user.maritalStatus = text(info['Marital Status']);
     user.userOverviewStatistic = UserOverviewStatistic.fromApiJson(recordOf(info, 'transactions_statistic'));
     user.userNotifications = listOf(r, 'member_notifications').map((n) => UserNotification.fromApiJson(n));
