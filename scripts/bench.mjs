@@ -12,9 +12,19 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
-);
+// Initial: the scripts index.html loads and every chunk they import statically
+// (an `import("./x.js")` call is lazy and is not followed).
+const initial = new Set();
+const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (initial.has(file)) continue;
+  initial.add(file);
+  const code = readFileSync(join(out, file), 'utf8');
+  for (const match of code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    pending.push(match[1]);
+  }
+}
 const gzip = (file) => gzipSync(readFileSync(join(out, file))).length;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { provideFakeStores } from '../testing/fakes';
 import { memberAnswer } from '../testing/member.fixture';
@@ -91,7 +91,7 @@ describe('AppComponent start-up', () => {
     const { app, http } = start();
     await settle();
     http.expectNone(configURL);
-    expect(app.rootPage()).toBe(NoWifiConnectionPage);
+    await expect.poll(() => app.rootPage()).toBe(NoWifiConnectionPage);
     expect(app.showRootNav()).toBe(true);
   });
 

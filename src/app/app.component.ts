@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonButton, IonNav, IonSpinner, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION, PLAYER_ID_KEY, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
@@ -17,8 +21,15 @@ import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
 import { User } from './core/user/user';
 import { UserProvider } from './core/user/user.provider';
-import { AppUpdatePage } from './support/app-update/app-update.page';
-import { NoWifiConnectionPage } from './support/no-wifi-connection/no-wifi-connection.page';
+
+type ScreenLoader = () => Promise<Type<unknown>>;
+
+// Root screens load on demand, so the start screen paints without their code.
+const noWifiConnectionPage: ScreenLoader = () =>
+  import('./support/no-wifi-connection/no-wifi-connection.page').then((m) => m.NoWifiConnectionPage);
+const appUpdatePage: ScreenLoader = () => import('./support/app-update/app-update.page').then((m) => m.AppUpdatePage);
+const cardBarcodePage: ScreenLoader = () => import('./signin/card-barcode/card-barcode.page').then((m) => m.CardBarcodePage);
+const introPage: ScreenLoader = () => import('./signin/intro/intro.page').then((m) => m.IntroPage);
 
 @Component({
   selector: 'app-root',
@@ -76,8 +87,8 @@ export class AppComponent {
 
   async getAppConfigData(withSpinner = true): Promise<void> {
     if (await this.network.isOffline()) {
-      this.rootPage.set(NoWifiConnectionPage);
       this.noInternetConnection.set(true);
+      await this.setRootPage(noWifiConnectionPage);
       return;
     }
     this.showLoading.set(withSpinner);
@@ -107,7 +118,7 @@ export class AppComponent {
   checkAppUpdates(): boolean {
     const update = this.appConfig()?.appUpdate;
     if (update && Boolean(update.isEnabled) && update.currentVersion !== APP_VERSION) {
-      this.rootPage.set(AppUpdatePage);
+      void this.setRootPage(appUpdatePage);
       return true;
     }
     return false;
@@ -115,7 +126,7 @@ export class AppComponent {
 
   async initRootPage(): Promise<void> {
     if (await this.network.isOffline()) {
-      this.rootPage.set(NoWifiConnectionPage);
+      await this.setRootPage(noWifiConnectionPage);
       return;
     }
     let stored: User | null = null;
@@ -127,11 +138,17 @@ export class AppComponent {
     if (stored) {
       // In place before the card barcode screen makes its first member call.
       this.apiProvider.setUserToken(stored.token);
-      const { CardBarcodePage } = await import('./signin/card-barcode/card-barcode.page');
-      this.rootPage.set(CardBarcodePage);
+      await this.setRootPage(cardBarcodePage);
     } else {
-      const { IntroPage } = await import('./signin/intro/intro.page');
-      this.rootPage.set(IntroPage);
+      await this.setRootPage(introPage);
+    }
+  }
+
+  private async setRootPage(load: ScreenLoader): Promise<void> {
+    try {
+      this.rootPage.set(await load());
+    } catch (failure) {
+      this.logger.error('root screen', failure);
     }
   }
 
@@ -140,7 +157,7 @@ export class AppComponent {
       .listen(
         () => {
           this.disconnected = true;
-          void this.rootNav.setRoot(NoWifiConnectionPage);
+          void noWifiConnectionPage().then((page) => this.rootNav.setRoot(page));
         },
         () => {
           if (!this.disconnected) return;

@@ -1,7 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { isPlatform, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { isPlatform } from '@ionic/core/components';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
+import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
 import { providePushClient } from './core/platform/push-client';
 
 export const appConfig: ApplicationConfig = {
@@ -9,8 +11,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Screens are reached only by the app's own navigation, never by address.
-    provideIonicAngular(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}),
+    // useSetInputAPI: navigation and modal parameters reach `input()` signals instead of overwriting them.
+    provideIonicAngular({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
     provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
     providePushClient(),
+    provideBarcodeScanner(),
   ],
 };

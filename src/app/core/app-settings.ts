@@ -10,3 +10,10 @@ export const PUSH_SENDER_ID = environment.pushSenderId;
 export const APP_DOWNLOAD_URL = `${environment.apiURL}/download`;
 
 export const PLAYER_ID_KEY = 'UserNotificationPlayerID';
+
+/** The chain's contact addresses: the side menu and the intro's screens show them. */
+export const WEBSITE_URL = environment.websiteURL;
+export const SUPPORT_PHONE_NUMBER = environment.supportPhoneNumber;
+export const ONLINE_SHOP_URL = `${environment.apiURL}/online`;
+/** The retailer's online shop site, which the intro opens (not the member API's shop page). */
+export const SHOP_SITE_URL = environment.shopSiteURL;

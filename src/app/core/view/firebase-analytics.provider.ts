@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The hook through which screens report that they were shown; it records nothing. */
 @Injectable({ providedIn: 'root' })

@@ -1,18 +1,140 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-response';
+import { isRecord, text } from '../../core/api/json';
+import { PLAYER_ID_KEY } from '../../core/app-settings';
+import { NumberParser } from '../../core/helpers/number-parser';
+import { Logger } from '../../core/logger';
+import { RootNavProvider } from '../../core/navigation/root-nav.provider';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { User } from '../../core/user/user';
+import { UserProvider } from '../../core/user/user.provider';
+import { UserRepository } from '../../core/user/user.repository';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 
+/** A barred member: an "error" object with "status_code" the number 500 and "blacklisted" in its message. */
+export function isBlacklisted(failure: unknown): boolean {
+  const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
+  const error = isRecord(body) ? body['error'] : undefined;
+  return (
+    isRecord(error) &&
+    error['status_code'] === 500 &&
+    typeof error['message'] === 'string' &&
+    error['message'].includes('blacklisted')
+  );
+}
+
+/** The stored member's card at the till; as the root it also renews the sign-in before the app opens. */
 @Component({
   selector: 'page-card-barcode',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, IonSpinner, BarcodeComponent],
   templateUrl: './card-barcode.page.html',
+  styleUrl: './card-barcode.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CardBarcodePage {
+export class CardBarcodePage implements OnInit {
+  private readonly userProvider = inject(UserProvider);
+  private readonly userRepository = inject(UserRepository);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly rootNav = inject(RootNavProvider);
   private readonly modals = inject(ModalController);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly fromNoWifi = input(false);
+  /** Opened from the no-connection screen: the card only, no server call. */
+  readonly fromNoWifi = input(false, { transform: (value: unknown) => value === true });
 
-  close(): void {
+  readonly user = signal<User | null>(null);
+  readonly loginCompleted = signal(false);
+  readonly hasHttpError = signal(false);
+  private playerId: Promise<string | null> = Promise.resolve(null);
+
+  async ngOnInit(): Promise<void> {
+    this.analytics.trackView('ViewCard');
+    this.playerId = this.keyValueStore
+      .get<unknown>(PLAYER_ID_KEY)
+      .then((id) => (typeof id === 'string' ? id : null))
+      .catch(() => null);
+    try {
+      this.user.set(User.fromLocalJson(await this.userProvider.getAuthorizedUser()));
+    } catch (failure) {
+      // Both openers check for a stored member first; without one, the root has nothing to renew.
+      this.logger.error('stored member', failure);
+      if (!this.fromNoWifi()) void this.logout();
+      return;
+    }
+    if (!this.fromNoWifi()) this.onUserAuthentication();
+  }
+
+  onUserAuthentication(): void {
+    this.signIn(this.userRepository.refreshAuthentication(), (failure) => {
+      if (isBlacklisted(failure)) void this.logout();
+    });
+  }
+
+  /** Signs in again with the shown member's card and mobile numbers, in ASCII digits. */
+  async onUserLogin(): Promise<void> {
+    const user = this.user();
+    if (!user) return;
+    const body = {
+      kavo_card: NumberParser.parseArabicNumbers(text(user.cardNo) ?? ''),
+      mobile: NumberParser.parseArabicNumbers(user.mobileNo ?? ''),
+      player_id: await this.playerId,
+    };
+    this.signIn(this.userRepository.userLogin(body));
+  }
+
+  async startApp(): Promise<void> {
+    const { TabsPage } = await import('../../core/tabs/tabs.page');
+    await this.rootNav.setRoot(TabsPage, { userData: this.user() });
+  }
+
+  /** No question and no server call: the stored member is forgotten and the intro becomes the root. */
+  async logout(): Promise<void> {
+    this.userProvider.logout();
+    const { IntroPage } = await import('../intro/intro.page');
+    await this.rootNav.setRoot(IntroPage);
+  }
+
+  dismissView(): void {
     void this.modals.dismiss();
+  }
+
+  private signIn(call: Observable<ApiResponse<User>>, onError?: (failure: unknown) => void): void {
+    this.hasHttpError.set(false);
+    this.loginCompleted.set(false);
+    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (result) => {
+        if (result.data) {
+          this.user.set(result.data);
+          this.loginCompleted.set(true);
+        } else {
+          this.hasHttpError.set(true);
+        }
+      },
+      error: (failure: unknown) => {
+        this.logger.error('card sign-in', failure);
+        onError?.(failure);
+        this.hasHttpError.set(true);
+      },
+    });
   }
 }

@@ -1,10 +1,162 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { addIcons } from 'ionicons';
+import { cartOutline, lockClosedOutline, logInOutline, menuOutline } from 'ionicons/icons';
+import { SHOP_SITE_URL } from '../../core/app-settings';
+import { AppProvider } from '../../core/config/app.provider';
+import { FormValidators } from '../../core/helpers/form-validators';
+import { Logger } from '../../core/logger';
+import {
+  BarcodeScannerService,
+  ScanInProgressError,
+} from '../../core/platform/barcode-scanner.service';
+import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { activationRoad } from '../activation-road';
+import { KavoRepository } from '../kavo.repository';
+import { errorCode } from '../server-error';
 
+const WRONG_CARD = 'رقم البطاقة المدخل غير صحيح.';
+
+/** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({
   selector: 'page-intro',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonButton, IonIcon],
   templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IntroPage {}
+export class IntroPage implements OnInit {
+  private readonly appProvider = inject(AppProvider);
+  private readonly kavoRepository = inject(KavoRepository);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly scanner = inject(BarcodeScannerService);
+  private readonly phoneSettings = inject(PhoneSettingsService);
+  private readonly nav = inject(IonNav);
+  private readonly logger = inject(Logger);
+
+  readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
+  readonly virtualKavoRegisterationAccount = computed(() =>
+    Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount),
+  );
+
+  constructor() {
+    addIcons({ menuOutline, lockClosedOutline, logInOutline, cartOutline });
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('Intro');
+  }
+
+  async onGetMoreInfo(): Promise<void> {
+    const { IntroDetailsPage } = await import('../intro-details/intro-details.page');
+    await this.nav.push(IntroDetailsPage);
+  }
+
+  async onUserLogin(): Promise<void> {
+    const { LoginPage } = await import('../login/login.page');
+    await this.nav.push(LoginPage);
+  }
+
+  dalverinOnlineApp(): void {
+    this.view.openURL(SHOP_SITE_URL);
+  }
+
+  async onActivateCard(): Promise<void> {
+    if (this.virtualKavoRegisterationAccount()) {
+      await this.openPhoneVerification();
+      return;
+    }
+    const alert = await this.view.showAlert({
+      header: 'رقم بطاقة كافو',
+      message: 'يُرجى مسح الرمز الشريطي الموجود خلف بطاقة كافو من خلال الكاميرا',
+      buttons: [
+        { text: 'لا أملك بطاقة', handler: () => void this.openFaq() },
+        { text: 'متابعة', handler: () => void this.openScanner() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async openScanner(): Promise<void> {
+    let scanned: string | null;
+    try {
+      scanned = await this.scanner.scan();
+    } catch (failure) {
+      // A second tap while the scanner is open changes nothing.
+      if (failure instanceof ScanInProgressError) return;
+      this.logger.error('openScanner', failure);
+      await this.alertScannerUnavailable();
+      return;
+    }
+    // An empty text is a cancelled scan.
+    if (scanned) await this.verifyKavoCardNumber(scanned);
+  }
+
+  /** The number goes to the server exactly as scanned; its digits are converted only to test its form. */
+  async verifyKavoCardNumber(scanned: string): Promise<void> {
+    if (FormValidators.kavoCardNumberValidation(new FormControl(scanned)) !== null) {
+      await this.showAlert('خطأ', WRONG_CARD);
+      return;
+    }
+    const loading = await this.view.showLoading({
+      message: 'جاري التحقق من البطاقة',
+      cssClass: 'loadingCSS',
+    });
+    await loading.present();
+    this.kavoRepository
+      .verifyKavoCardNumber({ kavo_card_no: scanned, kavo_card_no_activated: scanned })
+      .subscribe({
+        next: async (result) => {
+          await loading.dismiss();
+          if (result.data === true) await this.openPhoneVerification(scanned);
+          else await this.showAlert('خطأ', result.message ?? WRONG_CARD);
+        },
+        error: async (failure: unknown) => {
+          await loading.dismiss();
+          if (errorCode(failure) === 40001)
+            await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+          else this.view.presentToast('خطأ في الإتصال');
+        },
+      });
+  }
+
+  async showAlert(title: string, subtitle: string): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: title,
+      subHeader: subtitle,
+      buttons: ['موافق'],
+      cssClass: 'alertCSS',
+    });
+    await alert.present();
+  }
+
+  private async alertScannerUnavailable(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'خطأ',
+      subHeader:
+        'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
+      buttons: [
+        { text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async openFaq(): Promise<void> {
+    const { FaqDetailsPage } = await import('../../support/faq-details/faq-details.page');
+    await this.nav.push(FaqDetailsPage);
+  }
+
+  private async openPhoneVerification(kavoCardNumber?: string): Promise<void> {
+    const [page, params] = await activationRoad(kavoCardNumber);
+    await this.nav.push(page, params);
+  }
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { BarcodeComponent, drawBarcode } from './barcode.component';
+
+describe('drawBarcode', () => {
+  it('leaves a quiet zone of at least ten bar widths on both sides of the bars', () => {
+    const drawing = drawBarcode('40123456', 75)!;
+    const first = drawing.bars[0];
+    const last = drawing.bars[drawing.bars.length - 1];
+    expect(first.x).toBeGreaterThanOrEqual(100);
+    expect(drawing.width - (last.x + last.width)).toBeGreaterThanOrEqual(100);
+    // CODE128 bars are whole modules of the bar width, and never overlap.
+    drawing.bars.forEach((bar, i) => {
+      expect(bar.width % 10).toBe(0);
+      if (i > 0) expect(bar.x).toBeGreaterThan(drawing.bars[i - 1].x + drawing.bars[i - 1].width);
+    });
+    expect(drawing.text).toBe('40123456');
+  });
+
+  it.each(['٤٠١٢٣٤٥٦', 'بطاقة'])('cannot encode %s', (value) => {
+    expect(drawBarcode(value, 75)).toBeNull();
+  });
+});
+
+describe('BarcodeComponent', () => {
+  function render(value: unknown, fontSize?: number): HTMLElement {
+    const fixture = TestBed.createComponent(BarcodeComponent);
+    fixture.componentRef.setInput('value', value);
+    if (fontSize) fixture.componentRef.setInput('fontSize', fontSize);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([40123456, '40123456'])(
+    'draws dark bars on white with the digits under them for %j',
+    (value) => {
+      const svg = render(value, 80).querySelector('svg')!;
+      expect(svg.getAttribute('role')).toBe('img');
+      expect(svg.getAttribute('aria-label')).toBe('الرقم الشريطي للبطاقة 40123456');
+      const [background, ...bars] = [...svg.querySelectorAll('rect')];
+      expect(background.getAttribute('fill')).toBe('#ffffff');
+      expect(bars.length).toBeGreaterThan(10);
+      expect(bars.every((bar) => bar.getAttribute('fill') === '#000000')).toBe(true);
+      const digits = svg.querySelector('text')!;
+      expect(digits.textContent).toBe('40123456');
+      expect(digits.getAttribute('font-size')).toBe('80');
+      expect(Number(digits.getAttribute('y'))).toBeGreaterThan(
+        Number(bars[0].getAttribute('y')) + 150,
+      );
+    },
+  );
+
+  it('shows a number it cannot encode as text, and nothing without a number', () => {
+    const invalid = render('٤٠١٢٣٤٥٦');
+    expect(invalid.querySelector('svg')).toBeNull();
+    expect(invalid.textContent?.trim()).toBe('٤٠١٢٣٤٥٦');
+    expect(render(undefined).textContent?.trim()).toBe('');
+  });
+});

@@ -1,0 +1,442 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  AsyncValidatorFn,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonNav,
+  IonSpinner,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, barcodeOutline } from 'ionicons/icons';
+import { Observable, Subject, catchError, map, merge, of, switchMap, tap } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-response';
+import { PLAYER_ID_KEY } from '../../core/app-settings';
+import { AppProvider } from '../../core/config/app.provider';
+import { FormValidators } from '../../core/helpers/form-validators';
+import { Logger } from '../../core/logger';
+import { BarcodeScannerService, ScanInProgressError } from '../../core/platform/barcode-scanner.service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
+import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
+import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.component';
+import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
+import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
+import { AddressRepository, City, Region } from '../address.repository';
+import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../kavo.repository';
+import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
+import { errorCode } from '../server-error';
+
+interface AlertTexts {
+  header: string;
+  subHeader: string;
+}
+
+const DATA_REFUSED: AlertTexts = { header: 'خطأ في البيانات', subHeader: 'الرجاء التأكد من البيانات المدخلة' };
+
+/** The alerts of a refused submission, by its "errcode"; any other failure shows a toast. */
+const SUBMIT_REFUSALS = new Map<number, AlertTexts>([
+  [ActivationErrorCode.InvalidData, DATA_REFUSED],
+  [
+    ActivationErrorCode.RequestSubmitted,
+    { header: 'خطأ', subHeader: 'تمَّ إرسال طلب تفعيل مسبق برقم البطاقة المدخل، يُرجى الانتظار حتى الإنتهاء من مراجعة الطلب' },
+  ],
+  [ActivationErrorCode.CardActivated, { header: 'خطأ', subHeader: 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها' }],
+  [ActivationErrorCode.CardNotFound, { header: 'خطأ', subHeader: 'رقم البطاقة المدخل غير صحيح، الرجاء المحاولة مرة أخرى' }],
+  [ActivationErrorCode.MobileRegistered, { header: 'خطأ', subHeader: 'رقم الجوال المدخل مسجل مسبقًا' }],
+]);
+
+const SUBMITTED: AlertTexts = {
+  header: 'تمَّ إرسال طلب التسجيل بنجاح',
+  subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
+};
+
+/** The card check's refusal codes as field errors; any other answer lets the number pass. */
+const CARD_REFUSALS = new Map<string, ValidationErrors>([
+  ['1001', { request_submitted: true }],
+  ['1002', { card_activated: true }],
+  ['1003', { card_not_found: true }],
+]);
+
+type FieldKey =
+  | 'kavo_card_no'
+  | 'first_name'
+  | 'middle_name'
+  | 'last_name'
+  | 'gender'
+  | 'mobile_no'
+  | 'birthday'
+  | 'region'
+  | 'city';
+
+type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
+
+const any =
+  (...keys: string[]) =>
+  (errors: ValidationErrors) =>
+    keys.some((key) => key in errors);
+const anyButRequired =
+  (...keys: string[]) =>
+  (errors: ValidationErrors) =>
+    !('required' in errors) && any(...keys)(errors);
+
+/** The lines under each field; every line whose condition holds shows, so two can show together. */
+const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
+  kavo_card_no: [
+    [any('required'), 'يجب إدخال رقم بطاقة كافو'],
+    [anyButRequired('invalid_card', 'maxlength', 'minlength'), 'يجب إدخال رقم بطاقة كافو بشكل صحيح'],
+    [anyButRequired('request_submitted'), 'يوجد طلب تفعيل مسبق برقم البطاقة المدخل'],
+    [anyButRequired('card_activated'), 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها'],
+    [anyButRequired('card_not_found'), 'رقم البطاقة المدخل غير صحيح'],
+  ],
+  first_name: [
+    [any('required', 'whitespace'), 'يجب إدخال الاسم الأول'],
+    [any('minlength'), 'الاسم الأول يجب أن يتكون من ثلاثة أحرف وأكثر'],
+  ],
+  middle_name: [
+    [any('required', 'whitespace'), 'يجب إدخال اسم الأب'],
+    [any('minlength'), 'اسم الأب يجب أن يتكون من ثلاثة أحرف وأكثر'],
+  ],
+  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
+  gender: [[any('required'), 'يجب اختيار الجنس']],
+  mobile_no: [[any('phone_number_registered'), 'رقم الجوال مسجل مسبقًا']],
+  birthday: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
+  region: [[any('required'), 'يجب اختيار المنطقة']],
+  city: [[any('required'), 'يجب اختيار المدينة']],
+};
+
+const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
+
+const GENDERS: readonly SelectionOption<string>[] = [
+  { id: 'male', label: 'ذكر', value: 'male' },
+  { id: 'female', label: 'أنثى', value: 'female' },
+];
+
+const nameRules = [Validators.required, Validators.minLength(3), FormValidators.noWhitespaceValidator];
+
+const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
+  id: area.id,
+  label: area.name ?? '',
+  value: area,
+});
+
+/** The card activation form, or in membership mode the registration form without a card. */
+@Component({
+  selector: 'page-activate-card',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    SelectionFieldComponent,
+    DateFieldComponent,
+    ChoiceFieldComponent,
+  ],
+  templateUrl: './activate-card.page.html',
+  styleUrl: './activate-card.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActivateCardPage implements OnInit, AfterViewInit {
+  private readonly kavoRepository = inject(KavoRepository);
+  private readonly addressRepository = inject(AddressRepository);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly scanner = inject(BarcodeScannerService);
+  private readonly phoneSettings = inject(PhoneSettingsService);
+  private readonly nav = inject(IonNav);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly firstName = viewChild('firstName', { read: IonInput });
+
+  /** The verified mobile number and, on the card road, the card number as scanned. */
+  readonly data = input.required<VerifiedPhone>();
+
+  // Read once: a configuration arriving later must not rebuild a half-filled form.
+  private readonly appConfig = toSignal(inject(AppProvider).getAppConfigData(), { requireSync: true });
+  readonly virtualKavoRegisterationAccount = Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount);
+
+  readonly activateCardForm = new FormGroup({
+    kavo_card_no: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.maxLength(8),
+        Validators.minLength(8),
+        FormValidators.kavoCardNumberValidation,
+      ],
+    }),
+    first_name: new FormControl('', { nonNullable: true, validators: nameRules }),
+    middle_name: new FormControl('', { nonNullable: true, validators: nameRules }),
+    last_name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.noWhitespaceValidator],
+    }),
+    gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    mobile_no: new FormControl('', { nonNullable: true }),
+    birthday: new FormControl<string | null>(null, Validators.required),
+    region: new FormControl<Region | null>(null, Validators.required),
+    city: new FormControl<City | null>({ value: null, disabled: true }, Validators.required),
+  });
+  // A field's touch reaches the form's own events only for the first field touched.
+  private readonly formEvents = toSignal(
+    merge(this.activateCardForm.events, ...Object.values(this.activateCardForm.controls).map((control) => control.events)),
+    { initialValue: null },
+  );
+
+  readonly genders = GENDERS;
+  readonly regions = signal<readonly Region[]>([]);
+  readonly cities = signal<readonly City[]>([]);
+  readonly regionOptions = computed(() => this.regions().map(areaOption));
+  readonly cityOptions = computed(() => this.cities().map(areaOption));
+  readonly showLoading = signal(false);
+  readonly hasHttpError = signal(false);
+  private readonly playerId = signal('');
+  private readonly regionChosen = new Subject<Region>();
+
+  readonly messages = computed(() => {
+    this.formEvents();
+    const controls = this.activateCardForm.controls;
+    const lines = {} as Record<FieldKey, string[]>;
+    for (const key of FIELD_KEYS) {
+      const control: AbstractControl = controls[key];
+      const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
+      lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
+    }
+    return lines;
+  });
+
+  /** A city is needed too, also while the city field waits for its list. */
+  readonly canSubmit = computed(() => {
+    this.formEvents();
+    const form = this.activateCardForm;
+    return form.valid && form.controls.city.value !== null && !this.showLoading();
+  });
+
+  constructor() {
+    addIcons({ arrowBackOutline, barcodeOutline });
+    // Only the cities of the region chosen last reach the list.
+    this.regionChosen
+      .pipe(
+        switchMap((region) =>
+          this.addressRepository.getCitiesByRegion(region.id).pipe(
+            map((result) => result.data),
+            catchError((failure: unknown) => {
+              this.logger.error('cities', failure);
+              return of(null);
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((cities) => this.citiesArrived(cities));
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('ActivateCard');
+    this.initForm();
+    this.getRegions();
+  }
+
+  ngAfterViewInit(): void {
+    this.startChecks();
+  }
+
+  initForm(): void {
+    const { kavo_card_no: card, mobile_no: mobile } = this.activateCardForm.controls;
+    if (this.virtualKavoRegisterationAccount) card.disable();
+    else card.setValue(this.data().kavo_card_no ?? '');
+    mobile.setValue(this.data().mobile_no);
+    this.keyValueStore
+      .get<unknown>(PLAYER_ID_KEY)
+      .then((value) => this.playerId.set(typeof value === 'string' ? value : ''))
+      .catch((failure: unknown) => this.logger.error('player id', failure));
+  }
+
+  /**
+   * The checks join the fields once the template has bound them: binding
+   * re-validates each field silently, which would send every check twice and
+   * hide its answer from the screen.
+   */
+  private startChecks(): void {
+    const { kavo_card_no: card, mobile_no: mobile } = this.activateCardForm.controls;
+    if (!this.virtualKavoRegisterationAccount) {
+      card.addAsyncValidators(this.asyncKavoCardValidator);
+      card.updateValueAndValidity();
+    }
+    mobile.addAsyncValidators(this.asyncPhoneNumberValidator);
+    mobile.updateValueAndValidity();
+  }
+
+  getRegions(): void {
+    this.addressRepository
+      .getRegions()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => {
+          if (result.data) this.regions.set(result.data);
+        },
+        error: (failure: unknown) => this.logger.error('regions', failure),
+      });
+  }
+
+  regionChange(region: Region): void {
+    this.activateCardForm.controls.city.setValue(null);
+    this.regionChosen.next(region);
+  }
+
+  readonly asyncKavoCardValidator: AsyncValidatorFn = (control) =>
+    this.check(
+      this.kavoRepository.verifyKavoCardNumber({ kavo_card_no: control.value, kavo_card_no_activated: control.value }),
+      (code) => CARD_REFUSALS.get(code) ?? null,
+    );
+
+  readonly asyncPhoneNumberValidator: AsyncValidatorFn = (control) =>
+    this.check(this.kavoRepository.verifyPhoneNumberAccount({ mobile_no: control.value }), (code) =>
+      code === String(ActivationErrorCode.MobileRegistered) ? { phone_number_registered: true } : null,
+    ).pipe(tap(() => control.markAsTouched()));
+
+  async onCardNumberField(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'رقم بطاقة كافو',
+      message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
+      cssClass: 'alertCSS',
+      buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+    });
+    await alert.present();
+  }
+
+  async openScanner(): Promise<void> {
+    let scanned: string | null;
+    try {
+      scanned = await this.scanner.scan();
+    } catch (failure) {
+      if (failure instanceof ScanInProgressError) return;
+      this.logger.error('openScanner', failure);
+      await this.alertScannerUnavailable();
+      return;
+    }
+    // A cancelled scan keeps the number the field holds.
+    if (scanned === null) return;
+    const card = this.activateCardForm.controls.kavo_card_no;
+    card.setValue(scanned);
+    card.markAsTouched();
+    setTimeout(() => void this.firstName()?.setFocus(), 150);
+  }
+
+  onSubmit(): void {
+    if (!this.canSubmit()) return;
+    this.hasHttpError.set(false);
+    this.showLoading.set(true);
+    this.kavoRepository.activateKavoCard(this.activationRequest(), this.virtualKavoRegisterationAccount).subscribe({
+      next: (result) => {
+        this.showLoading.set(false);
+        if (result.data === true) {
+          void this.showAlert(SUBMITTED);
+          // The alert stays over the screen that started the road.
+          void this.nav.pop();
+        } else {
+          this.hasHttpError.set(true);
+          void this.showAlert(DATA_REFUSED);
+        }
+      },
+      error: (failure: unknown) => {
+        this.logger.error('activate card', failure);
+        this.showLoading.set(false);
+        this.hasHttpError.set(true);
+        const refusal = SUBMIT_REFUSALS.get(errorCode(failure) ?? NaN);
+        if (refusal) void this.showAlert(refusal);
+        else this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
+      },
+    });
+  }
+
+  async showAlert({ header, subHeader }: AlertTexts): Promise<void> {
+    const alert = await this.view.showAlert({ header, subHeader, buttons: ['موافق'], cssClass: 'alertCSS' });
+    await alert.present();
+  }
+
+  dismiss(): void {
+    void this.nav.pop();
+  }
+
+  /** The names go out as typed; the card number twice, unconverted. */
+  private activationRequest(): ActivationRequest {
+    const value = this.activateCardForm.getRawValue();
+    const request: ActivationRequest = {
+      first_name: value.first_name,
+      middle_name: value.middle_name,
+      last_name: value.last_name,
+      gender: value.gender,
+      mobile_no: value.mobile_no,
+      birthday: monthDayYear(value.birthday),
+      region: value.region?.name ?? '',
+      city: value.city?.name ?? '',
+      player_id: this.playerId(),
+    };
+    if (this.virtualKavoRegisterationAccount) return request;
+    return { ...request, kavo_card_no: value.kavo_card_no, kavo_card_no_activated: value.kavo_card_no };
+  }
+
+  /** A check that fails, or answers in any unforeseen way, lets the value pass: the submission decides. */
+  private check(
+    call: Observable<ApiResponse<boolean>>,
+    refusal: (code: string) => ValidationErrors | null,
+  ): Observable<ValidationErrors | null> {
+    return call.pipe(
+      map((result) => (result.data === true || result.code === undefined ? null : refusal(result.code))),
+      catchError((failure: unknown) => {
+        this.logger.error('field check', failure);
+        return of(null);
+      }),
+    );
+  }
+
+  /** A new list asks for a new choice; a failed load disables the field and keeps the old list. */
+  private citiesArrived(cities: City[] | null): void {
+    const city = this.activateCardForm.controls.city;
+    if (cities === null) {
+      city.disable();
+      return;
+    }
+    this.cities.set(cities);
+    city.setValue(null);
+    city.enable();
+  }
+
+  private async alertScannerUnavailable(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'خطأ',
+      subHeader: 'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
+      cssClass: 'alertCSS',
+      buttons: [{ text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) }],
+    });
+    await alert.present();
+  }
+}

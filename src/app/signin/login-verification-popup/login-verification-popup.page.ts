@@ -1,0 +1,35 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LoginVerificationComponent } from '../login-verification/login-verification.component';
+
+/** The modal's style class; its rules must reach the modal element, outside this screen. */
+export const PHONE_VERIFICATION_MODAL_CLASS = 'phone-verification-modal';
+
+/** A bottom sheet over the login screen that holds the code entry widget and closes with its outcome. */
+@Component({
+  selector: 'page-login-verification-popup',
+  imports: [LoginVerificationComponent],
+  templateUrl: './login-verification-popup.page.html',
+  styleUrl: './login-verification-popup.page.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginVerificationPopupPage {
+  private readonly modals = inject(ModalController);
+
+  readonly phoneNumber = input.required<string>();
+
+  onDismiss(): void {
+    void this.modals.dismiss(null);
+  }
+
+  onVerifyPhoneNumber(value: true | null): void {
+    void this.modals.dismiss(value);
+  }
+}

@@ -1,0 +1,184 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, of, throwError } from 'rxjs';
+import { provideFakeStores } from '../../../testing/fakes';
+import { ApiResponse } from '../../core/api/api-response';
+import { RootNavProvider } from '../../core/navigation/root-nav.provider';
+import { TabsPage } from '../../core/tabs/tabs.page';
+import { UserRepository } from '../../core/user/user.repository';
+import { ViewProvider } from '../../core/view/view.provider';
+import { ContactUsPage } from '../../support/contact-us/contact-us.page';
+import { FaqDetailsPage } from '../../support/faq-details/faq-details.page';
+import { ActivateCardPage } from '../activate-card/activate-card.page';
+import { LoginVerificationPopupPage } from '../login-verification-popup/login-verification-popup.page';
+import { PhoneVerificationPage } from '../phone-verification/phone-verification.page';
+import { LoginPage } from './login.page';
+
+const overlay = <T>() => ({ present: async () => undefined }) as unknown as T;
+const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
+
+describe('LoginPage', () => {
+  let fixture: ComponentFixture<LoginPage>;
+  let page: LoginPage;
+  let send: () => Observable<ApiResponse<boolean>>;
+  let sent: string[];
+  let popupValue: (value: true | null | undefined) => void;
+  let modals: { create: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  let rootNav: { setRoot: ReturnType<typeof vi.fn> };
+  let view: ViewProvider;
+
+  beforeEach(() => {
+    sent = [];
+    send = () => of(new ApiResponse(true));
+    modals = {
+      create: vi.fn(async () => ({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise((resolve) => (popupValue = (data) => resolve({ data }))),
+      })),
+    };
+    nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+    rootNav = { setRoot: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...provideFakeStores().providers,
+        {
+          provide: UserRepository,
+          useValue: { sendLoginVerificationCode: (mobile: string) => (sent.push(mobile), send()) },
+        },
+        { provide: ModalController, useValue: modals },
+        { provide: IonNav, useValue: nav },
+        { provide: RootNavProvider, useValue: rootNav },
+      ],
+    });
+    view = TestBed.inject(ViewProvider);
+    vi.spyOn(view, 'showAlert').mockResolvedValue(overlay());
+    vi.spyOn(view, 'showActionSheet').mockResolvedValue(overlay());
+    vi.spyOn(view, 'presentToast').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  function type(value: string): void {
+    const control = page.loginForm.controls.mobile_no;
+    control.setValue(value);
+    control.markAsTouched();
+  }
+
+  it.each([
+    ['', 'يجب إدخال رقم الجوال'],
+    ['          ', 'يجب إدخال رقم الجوال'],
+    ['055123456', 'يجب إدخال رقم الجوال بشكل صحيح'],
+    ['05512345678', 'يجب إدخال رقم الجوال بشكل صحيح'],
+    ['0521234567', 'يجب إدخال رقم الجوال بشكل صحيح'],
+    ['۰۵۵۱۲۳۴۵۶۷', 'يجب إدخال رقم الجوال بشكل صحيح'],
+    ['0551234567', null],
+    ['٠٥٥١٢٣٤٥٦٧', null],
+  ])('mobile %j shows %j', (value, message) => {
+    type(value);
+    expect(page.mobileMessage).toBe(message);
+    expect(page.isFormValid()).toBe(message === null);
+  });
+
+  it('shows no message before the field is touched', () => {
+    page.loginForm.controls.mobile_no.setValue('055');
+    expect(page.mobileMessage).toBeNull();
+  });
+
+  it('sends the number converted, shows it as typed and makes the tabs the root after a verified code', async () => {
+    type('٠٥٥١٢٣٤٥٦٧');
+    page.onUserAuthentication();
+    await settle();
+    expect(sent).toEqual(['0551234567']);
+    expect(modals.create).toHaveBeenCalledWith({
+      component: LoginVerificationPopupPage,
+      componentProps: { phoneNumber: '٠٥٥١٢٣٤٥٦٧' },
+      cssClass: 'phone-verification-modal',
+    });
+    expect(page.showLoading()).toBe(true);
+    popupValue(true);
+    await vi.waitFor(() => expect(rootNav.setRoot).toHaveBeenCalledWith(TabsPage));
+    expect(page.showLoading()).toBe(false);
+  });
+
+  it.each([null, undefined])(
+    'stays on the login screen when the popup closes with %j',
+    async (value) => {
+      type('0551234567');
+      page.onUserAuthentication();
+      await settle();
+      popupValue(value);
+      await settle();
+      expect(page.showLoading()).toBe(false);
+      expect(page.hasHttpError()).toBe(false);
+      expect(rootNav.setRoot).not.toHaveBeenCalled();
+      expect(page.loginForm.controls.mobile_no.value).toBe('0551234567');
+    },
+  );
+
+  it.each([
+    ['an answer without Code 2001', () => of(new ApiResponse(false, true, 'x')), null],
+    [
+      'an unknown number (4003)',
+      () => throwError(() => refusal(404, { errcode: 4003 })),
+      'رقم الجوال المدخل غير صحيح',
+    ],
+    ['another error code', () => throwError(() => refusal(422, { errcode: 40001 })), null],
+    ['an empty error body', () => throwError(() => refusal(500, null)), null],
+    ['a failed connection', () => throwError(() => refusal(0, new ProgressEvent('error'))), null],
+  ])('after %s it shows its message and marks the failure', async (_case, answer, alertText) => {
+    send = answer;
+    type('0551234567');
+    page.onUserAuthentication();
+    await settle();
+    if (alertText) {
+      expect(view.showAlert).toHaveBeenCalledWith(
+        expect.objectContaining({
+          header: 'بيانات غير صحيحة',
+          subHeader: alertText,
+          buttons: ['فهمت'],
+        }),
+      );
+      expect(view.presentToast).not.toHaveBeenCalled();
+    } else {
+      expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إرسال رمز التحقق');
+      expect(view.showAlert).not.toHaveBeenCalled();
+    }
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(page.showLoading()).toBe(false);
+    expect(page.hasHttpError()).toBe(true);
+  });
+
+  it('does not send an invalid number', () => {
+    type('12345');
+    page.onUserAuthentication();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [0, PhoneVerificationPage, { navigateTo: ActivateCardPage }],
+    [1, FaqDetailsPage, undefined],
+    [2, ContactUsPage, undefined],
+  ])('help entry %i opens its screen above the login screen', async (index, screen, params) => {
+    await page.haveIssue();
+    const [{ header, cssClass, buttons }] = vi.mocked(view.showActionSheet).mock.calls[0];
+    expect([header, cssClass]).toEqual(['لديك مشكلة في تسجيل الدخول؟', 'rtlActionSheet']);
+    const entries = buttons as { text: string; role?: string; handler?: () => void }[];
+    expect(entries.map((entry) => entry.text)).toEqual([
+      'لا أملك بطاقة كافو',
+      'لدي بطاقة كافو ولكن غير مفعلة',
+      'لا يصلني رمز التحقق',
+      'إغلاق',
+    ]);
+    expect(entries[3].role).toBe('cancel');
+    entries[index].handler?.();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(screen, params));
+  });
+});

@@ -1,0 +1,186 @@
+import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, arrowForwardOutline, callOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { FormValidators } from '../../core/helpers/form-validators';
+import { NumberParser } from '../../core/helpers/number-parser';
+import { Logger } from '../../core/logger';
+import { NavParams, RootNavProvider } from '../../core/navigation/root-nav.provider';
+import { UserRepository } from '../../core/user/user.repository';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { activationRoad } from '../activation-road';
+import {
+  LoginVerificationPopupPage,
+  PHONE_VERIFICATION_MODAL_CLASS,
+} from '../login-verification-popup/login-verification-popup.page';
+import { errorCode } from '../server-error';
+
+const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
+
+type Screen = [Type<unknown>, NavParams?];
+
+/** The help sheet's entries and the screens they open above the login screen. */
+const HELP_ENTRIES: readonly [string, () => Promise<Screen>][] = [
+  ['لا أملك بطاقة كافو', () => activationRoad()],
+  [
+    'لدي بطاقة كافو ولكن غير مفعلة',
+    async () => [(await import('../../support/faq-details/faq-details.page')).FaqDetailsPage],
+  ],
+  [
+    'لا يصلني رمز التحقق',
+    async () => [(await import('../../support/contact-us/contact-us.page')).ContactUsPage],
+  ],
+];
+
+/** Sign-in by mobile number: sends the SMS code, then the code popup decides. */
+@Component({
+  selector: 'page-login',
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton, IonSpinner],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly userRepository = inject(UserRepository);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav);
+  private readonly rootNav = inject(RootNavProvider);
+  private readonly logger = inject(Logger);
+
+  readonly loginForm = new FormGroup({
+    mobile_no: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.minLength(10),
+        Validators.maxLength(10),
+        FormValidators.noWhitespaceValidator,
+        FormValidators.phoneNumberValidation,
+      ],
+    }),
+  });
+  readonly isFormValid = toSignal(
+    this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    {
+      initialValue: false,
+    },
+  );
+  readonly showLoading = signal(false);
+  readonly hasHttpError = signal(false);
+
+  constructor() {
+    addIcons({ arrowBackOutline, arrowForwardOutline, callOutline });
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('Login');
+  }
+
+  /** The one message under the field: blank, or the wrong length or pattern. */
+  get mobileMessage(): string | null {
+    const control = this.loginForm.controls.mobile_no;
+    if (!control.touched || control.valid) return null;
+    return control.hasError('required') || control.hasError('whitespace')
+      ? 'يجب إدخال رقم الجوال'
+      : 'يجب إدخال رقم الجوال بشكل صحيح';
+  }
+
+  onUserAuthentication(): void {
+    if (!this.loginForm.valid || this.showLoading()) return;
+    this.hasHttpError.set(false);
+    this.showLoading.set(true);
+    const typed = this.loginForm.controls.mobile_no.value;
+    this.userRepository
+      .sendLoginVerificationCode(NumberParser.parseArabicNumbers(typed))
+      .subscribe({
+        next: (result) => {
+          if (result.data === true) {
+            void this.openCodePopup(typed);
+            return;
+          }
+          this.sendFailed();
+          this.view.presentToast(SEND_FAILED);
+        },
+        error: (failure: unknown) => {
+          this.logger.error('send login code', failure);
+          this.sendFailed();
+          if (errorCode(failure) === 4003) void this.alertUnknownNumber();
+          else this.view.presentToast(SEND_FAILED);
+        },
+      });
+  }
+
+  async haveIssue(): Promise<void> {
+    const sheet = await this.view.showActionSheet({
+      header: 'لديك مشكلة في تسجيل الدخول؟',
+      cssClass: 'rtlActionSheet',
+      buttons: [
+        ...HELP_ENTRIES.map(([text, screen]) => ({ text, handler: () => void this.open(screen) })),
+        { text: 'إغلاق', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  dismiss(): void {
+    void this.nav.pop();
+  }
+
+  /** The typed number, not the converted one, is what the popup shows. */
+  private async openCodePopup(phoneNumber: string): Promise<void> {
+    try {
+      const popup = await this.modals.create({
+        component: LoginVerificationPopupPage,
+        componentProps: { phoneNumber },
+        cssClass: PHONE_VERIFICATION_MODAL_CLASS,
+      });
+      await popup.present();
+      const { data } = await popup.onDidDismiss<true | null>();
+      this.showLoading.set(false);
+      if (data === true) {
+        const { TabsPage } = await import('../../core/tabs/tabs.page');
+        await this.rootNav.setRoot(TabsPage);
+      }
+    } catch (failure) {
+      this.logger.error('login code popup', failure);
+      this.showLoading.set(false);
+    }
+  }
+
+  private sendFailed(): void {
+    this.showLoading.set(false);
+    this.hasHttpError.set(true);
+  }
+
+  private async alertUnknownNumber(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'بيانات غير صحيحة',
+      subHeader: 'رقم الجوال المدخل غير صحيح',
+      buttons: ['فهمت'],
+      cssClass: 'alertCSS',
+    });
+    await alert.present();
+  }
+
+  private async open(screen: () => Promise<Screen>): Promise<void> {
+    try {
+      const [page, params] = await screen();
+      await this.nav.push(page, params);
+    } catch (failure) {
+      this.logger.error('login help', failure);
+    }
+  }
+}
