@@ -38,7 +38,7 @@ async function choose(page: Page, field: string, search: string, entry: string):
 }
 
 /** Names, gender, birthday, region and city: everything but the card and the mobile number. */
-async function fillDetails(page: Page, shot: (name: string) => Promise<void>): Promise<string> {
+async function fillDetails(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
   const details = form(page);
   await details.getByRole('textbox', { name: 'الاسم الأول' }).fill('سارة');
   await details.getByRole('textbox', { name: 'اسم الأب' }).fill('أحمد');
@@ -51,12 +51,16 @@ async function fillDetails(page: Page, shot: (name: string) => Promise<void>): P
 
   await details.getByRole('button', { name: 'تاريخ الميلاد، MM/DD/YYYY' }).click();
   const picker = page.locator('ion-modal app-date-picker');
-  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await expect(picker.getByRole('slider', { name: 'اختر السنة' })).toBeVisible();
+  // The options sit in the wheels' light DOM, not under their sliders.
+  for (const [wheel, entry] of [['year', '1990'], ['month', 'مايو'], ['day', '12']]) {
+    await picker.locator(`ion-picker-column.${wheel}-column`).getByRole('button', { name: entry, exact: true }).click();
+    await page.waitForTimeout(300);
+  }
   await shot('birthday picker');
   await picker.getByRole('button', { name: 'اختيار' }).click();
   await expect(picker).toHaveCount(0);
-  const birthday = details.getByRole('button', { name: /^تاريخ الميلاد، \d{2}\/\d{2}\/\d{4}$/ });
-  const shown = ((await birthday.getAttribute('aria-label')) ?? '').replace('تاريخ الميلاد، ', '');
+  await expect(details.getByRole('button', { name: 'تاريخ الميلاد، 05/12/1990' })).toBeVisible();
 
   await expect(details.getByRole('button', { name: /^المدينة،/ })).toBeDisabled();
   await details.getByRole('button', { name: /^المنطقة،/ }).click();
@@ -70,7 +74,6 @@ async function fillDetails(page: Page, shot: (name: string) => Promise<void>): P
   await expect(list).toHaveCount(0);
 
   await choose(page, 'المدينة', 'بريد', 'بريدة');
-  return shown;
 }
 
 test.describe('card activation', () => {
@@ -106,12 +109,15 @@ test.describe('card activation', () => {
     await details.getByRole('textbox', { name: 'الاسم الأول' }).blur();
     await expect(details.getByText('الاسم الأول يجب أن يتكون من ثلاثة أحرف وأكثر')).toBeVisible();
 
-    const birthday = await fillDetails(page, shot);
+    await fillDetails(page, shot);
     await expect(submit).toBeEnabled();
     await shot('filled activation form');
-    const checks = (await standIn.requests()).map((r) => [r.path, r.body]);
-    expect(checks).toContainEqual(['/api/v2/activate-card/check-kavo-card-no', { kavo_card_no: FREE_CARD, kavo_card_no_activated: FREE_CARD }]);
-    expect(checks).toContainEqual(['/api/v2/activate-card/check-mobile-no', { mobile_no: NEW_MOBILE }]);
+    // One request for each check as the form opens.
+    const checks = (await standIn.requests()).filter((r) => r.path.includes('/check-')).map((r) => [r.path, r.body]);
+    expect(checks.sort()).toEqual([
+      ['/api/v2/activate-card/check-kavo-card-no', { kavo_card_no: FREE_CARD, kavo_card_no_activated: FREE_CARD }],
+      ['/api/v2/activate-card/check-mobile-no', { mobile_no: NEW_MOBILE }],
+    ]);
 
     await submit.click();
     const success = page.locator('ion-alert');
@@ -131,7 +137,7 @@ test.describe('card activation', () => {
       last_name: 'العتيبي',
       gender: 'female',
       mobile_no: NEW_MOBILE,
-      birthday,
+      birthday: '05/12/1990',
       region: 'منطقة القصيم',
       city: 'بريدة',
       player_id: '',

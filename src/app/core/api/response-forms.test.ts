@@ -23,7 +23,7 @@ describe('response forms', () => {
     ['confirmation: any body', asConfirmation('refused'), ok({}), { data: true, hasError: false, message: null }],
     ['confirmation: no body', asConfirmation('refused'), ok(null), { data: false, hasError: true, message: 'refused' }],
     ['confirmation: key missing', asConfirmation('refused', 'Done'), ok({ Other: 1 }), { data: false, hasError: true, message: 'refused' }],
-    ['confirmation: 204', asConfirmation('refused'), noContent(), { data: false, hasError: true, message: 'No Content' }],
+    ['confirmation: 204', asConfirmation('refused'), noContent(), { data: null, hasError: true, message: 'No Content' }],
     ['result code: 2001', asResultCode('other', 'none'), ok({ Code: 2001 }), { data: true, hasError: false, message: null }],
     ['result code: text "2001" refuses', asResultCode('other', 'none'), ok({ Code: '2001' }), { data: false, hasError: true, message: 'other' }],
     ['result code: known code', asResultCode('other', 'none', { 4001: 'wrong code' }), ok({ Code: 4001 }), { data: false, hasError: true, message: 'wrong code' }],

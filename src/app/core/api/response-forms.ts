@@ -9,8 +9,8 @@ import { isRecord } from './json';
  */
 export type ResponseReader<T> = (response: HttpResponse<unknown>) => ApiResponse<T>;
 
-function otherSuccess<T>(response: HttpResponse<unknown>, data: T | null = null): ApiResponse<T> {
-  return new ApiResponse<T>(data, true, response.statusText);
+function otherSuccess<T>(response: HttpResponse<unknown>): ApiResponse<T> {
+  return new ApiResponse<T>(null, true, response.statusText);
 }
 
 function hasBody(body: unknown): boolean {
@@ -35,7 +35,7 @@ export function asRequiredBody<T>(build: (body: unknown) => T | null, message: s
 /** True when there is a body (holding `key`, where the call names one). */
 export function asConfirmation(message: string, key?: string): ResponseReader<boolean> {
   return (response) => {
-    if (response.status !== 200) return otherSuccess(response, false);
+    if (response.status !== 200) return otherSuccess<boolean>(response);
     const body = response.body;
     const confirmed = hasBody(body) && (key === undefined || (isRecord(body) && key in body));
     return confirmed ? new ApiResponse(true) : new ApiResponse(false, true, message);
@@ -49,7 +49,7 @@ export function asResultCode(
   messagesByCode: Readonly<Record<number, string>> = {},
 ): ResponseReader<boolean> {
   return (response) => {
-    if (response.status !== 200) return otherSuccess(response, false);
+    if (response.status !== 200) return otherSuccess<boolean>(response);
     const body = response.body;
     if (!hasBody(body)) return new ApiResponse(false, true, noBodyMessage);
     const code = isRecord(body) ? body['Code'] : undefined;
@@ -69,7 +69,7 @@ export function asCheckCode(
   noBodyMessage: string,
 ): ResponseReader<boolean> {
   return (response) => {
-    if (response.status !== 200) return otherSuccess(response, false);
+    if (response.status !== 200) return otherSuccess<boolean>(response);
     const body = response.body;
     if (!hasBody(body)) return new ApiResponse(false, true, noBodyMessage);
     if (!isRecord(body) || !('ErrorMessage' in body)) return new ApiResponse(true);

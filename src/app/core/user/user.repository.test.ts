@@ -55,7 +55,7 @@ describe('UserRepository', () => {
 
   it('gives the status text for another success status', async () => {
     expect(await answer(sendCode, sendCodePath, null, { status: 204, statusText: 'No Content' })).toMatchObject({
-      data: false,
+      data: null,
       hasError: true,
       message: 'No Content',
     });

@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertButton, IonNav, provideIonicAngular } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { ApiResponse } from '../../core/api/api-response';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { AlertInput, provideIonicAngular } from '@ionic/angular';
+import type { AlertInput } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ViewProvider } from '../../view/view.provider';
 import { ChoiceFieldComponent } from './choice-field.component';
 

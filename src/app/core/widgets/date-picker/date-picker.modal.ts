@@ -1,16 +1,30 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, ModalController } from '@ionic/angular';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { calendarDate } from './calendar-date';
 
 export const DATE_CHOSEN_ROLE = 'select';
 
+const WHEEL_NAMES: readonly [string, string][] = [
+  ['day-column', 'اختر اليوم'],
+  ['month-column', 'اختر الشهر'],
+  ['year-column', 'اختر السنة'],
+];
+
 /** The picker's sheet: month, day and year wheels with "إلغاء" and "اختيار". */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonButtons, IonButton],
-  // The picker is defined here, not through Ionic's Angular set, so that its code loads with this sheet only.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonDatetime, IonButtons, IonButton],
   template: `
     <h2 class="title">{{ title() }}</h2>
     <ion-datetime
@@ -28,11 +42,14 @@ export const DATE_CHOSEN_ROLE = 'select';
     </ion-datetime>
   `,
   styles: `
+    /* The sheet shows the top of a full-height page: keep the picker at the top. */
     :host {
       display: flex;
       flex-direction: column;
+      justify-content: flex-start;
       align-items: center;
       padding: 20px 16px calc(16px + env(safe-area-inset-bottom));
+      background: #ffffff;
     }
     .title {
       margin: 0 0 8px;
@@ -52,14 +69,17 @@ export const DATE_CHOSEN_ROLE = 'select';
 })
 export class DatePickerModal {
   private readonly modals = inject(ModalController);
-  private readonly picker = viewChild.required<ElementRef<HTMLIonDatetimeElement>>('picker');
+  private readonly picker = viewChild.required<IonDatetime, ElementRef<HTMLIonDatetimeElement>>(IonDatetime, { read: ElementRef });
 
   readonly title = input.required<string>();
   /** "YYYY-MM-DD", or none to start on today. */
   readonly value = input<string | null>(null);
 
   constructor() {
-    defineDatetime();
+    // The wheels take their final form once the sheet is on screen.
+    inject(IonModalToken, { optional: true })?.addEventListener('ionModalDidPresent', () => this.nameWheels(), {
+      once: true,
+    });
   }
 
   /** A wheel left untouched confirms the date it shows. */
@@ -72,5 +92,13 @@ export class DatePickerModal {
 
   cancel(): void {
     void this.modals.dismiss(null, 'cancel');
+  }
+
+  /** The picker names its wheels in English; screen readers should hear Arabic. */
+  private nameWheels(): void {
+    const picker = this.picker().nativeElement;
+    for (const [column, name] of WHEEL_NAMES) {
+      picker.shadowRoot?.querySelector(`ion-picker-column.${column}`)?.setAttribute('aria-label', name);
+    }
   }
 }

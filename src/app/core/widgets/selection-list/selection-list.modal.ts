@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,17 +9,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
 import { SelectionOption, filterOptions } from './selection-option';
@@ -30,16 +27,16 @@ export const SELECTED_ROLE = 'select';
 /** The modal of a searchable list: a search field over the options; a tap hands the option's value back. */
 @Component({
   selector: 'app-selection-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon],
-  // The searchbar is defined here, not through Ionic's Angular set, so that its code loads with this list only.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonIcon],
   templateUrl: './selection-list.modal.html',
   styleUrl: './selection-list.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionListModal<T = unknown> {
   private readonly modals = inject(ModalController);
-  private readonly searchbar = viewChild.required<ElementRef<HTMLIonSearchbarElement>>('searchbar');
+  private readonly searchbar = viewChild.required<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>(IonSearchbar, {
+    read: ElementRef,
+  });
 
   readonly title = input.required<string>();
   readonly searchPlaceholder = input.required<string>();
@@ -50,17 +47,12 @@ export class SelectionListModal<T = unknown> {
   readonly shown = computed(() => filterOptions(this.options(), this.query()));
 
   constructor() {
-    defineSearchbar();
     addIcons({ checkmarkOutline });
     afterNextRender(() => void this.nameSearchParts());
   }
 
   choose(option: SelectionOption<T>): void {
     void this.modals.dismiss(option.value, SELECTED_ROLE);
-  }
-
-  search(event: Event): void {
-    this.query.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   close(): void {
