@@ -34,9 +34,8 @@ import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { Logger } from '../../core/logger';
-import { BarcodeScannerService, ScanInProgressError } from '../../core/platform/barcode-scanner.service';
+import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -166,8 +165,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly keyValueStore = inject(KeyValueStore);
-  private readonly scanner = inject(BarcodeScannerService);
-  private readonly phoneSettings = inject(PhoneSettingsService);
+  private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
@@ -331,15 +329,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   }
 
   async openScanner(): Promise<void> {
-    let scanned: string | null;
-    try {
-      scanned = await this.scanner.scan();
-    } catch (failure) {
-      if (failure instanceof ScanInProgressError) return;
-      this.logger.error('openScanner', failure);
-      await this.alertScannerUnavailable();
-      return;
-    }
+    const scanned = await this.cameraScan.scanOrExplain();
     // A cancelled scan keeps the number the field holds.
     if (scanned === null) return;
     const card = this.activateCardForm.controls.kavo_card_no;
@@ -426,15 +416,5 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     this.cities.set(cities);
     city.setValue(null);
     city.enable();
-  }
-
-  private async alertScannerUnavailable(): Promise<void> {
-    const alert = await this.view.showAlert({
-      header: 'خطأ',
-      subHeader: 'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
-      cssClass: 'alertCSS',
-      buttons: [{ text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) }],
-    });
-    await alert.present();
   }
 }

@@ -162,18 +162,11 @@ describe('IntroPage', () => {
     expect(view.showAlert).not.toHaveBeenCalled();
   });
 
-  it.each(['60123456', '4012345', 'hello'])(
-    'refuses the scanned text %j without asking the server',
-    async (text) => {
-      scan = async () => text;
-      await page.openScanner();
-      expect(checked).toEqual([]);
-      expect(vi.mocked(view.showAlert).mock.calls[0][0]).toMatchObject({
-        header: 'خطأ',
-        subHeader: 'رقم البطاقة المدخل غير صحيح.',
-      });
-    },
-  );
+  it.each(['60123456', '٤٠١٢٣٤٥٦', ' 40123456'])('sends the scanned text %j to the server unchanged', async (text) => {
+    scan = async () => text;
+    await page.openScanner();
+    expect(checked).toEqual([{ kavo_card_no: text, kavo_card_no_activated: text }]);
+  });
 
   it('offers the phone settings when the camera cannot be used', async () => {
     scan = () => Promise.reject(new ScannerUnavailableError('camera refused'));

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,13 +8,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, lockClosedOutline, logInOutline, menuOutline } from 'ionicons/icons';
 import { SHOP_SITE_URL } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
-import { FormValidators } from '../../core/helpers/form-validators';
-import { Logger } from '../../core/logger';
-import {
-  BarcodeScannerService,
-  ScanInProgressError,
-} from '../../core/platform/barcode-scanner.service';
-import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
+import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { activationRoad } from '../activation-road';
@@ -37,10 +30,8 @@ export class IntroPage implements OnInit {
   private readonly kavoRepository = inject(KavoRepository);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly scanner = inject(BarcodeScannerService);
-  private readonly phoneSettings = inject(PhoneSettingsService);
+  private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
-  private readonly logger = inject(Logger);
 
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
@@ -86,26 +77,13 @@ export class IntroPage implements OnInit {
   }
 
   async openScanner(): Promise<void> {
-    let scanned: string | null;
-    try {
-      scanned = await this.scanner.scan();
-    } catch (failure) {
-      // A second tap while the scanner is open changes nothing.
-      if (failure instanceof ScanInProgressError) return;
-      this.logger.error('openScanner', failure);
-      await this.alertScannerUnavailable();
-      return;
-    }
+    const scanned = await this.cameraScan.scanOrExplain();
     // An empty text is a cancelled scan.
     if (scanned) await this.verifyKavoCardNumber(scanned);
   }
 
-  /** The number goes to the server exactly as scanned; its digits are converted only to test its form. */
+  /** The number goes to the server exactly as scanned; the server's answer decides. */
   async verifyKavoCardNumber(scanned: string): Promise<void> {
-    if (FormValidators.kavoCardNumberValidation(new FormControl(scanned)) !== null) {
-      await this.showAlert('خطأ', WRONG_CARD);
-      return;
-    }
     const loading = await this.view.showLoading({
       message: 'جاري التحقق من البطاقة',
       cssClass: 'loadingCSS',
@@ -134,18 +112,6 @@ export class IntroPage implements OnInit {
       subHeader: subtitle,
       buttons: ['موافق'],
       cssClass: 'alertCSS',
-    });
-    await alert.present();
-  }
-
-  private async alertScannerUnavailable(): Promise<void> {
-    const alert = await this.view.showAlert({
-      header: 'خطأ',
-      subHeader:
-        'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
-      buttons: [
-        { text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) },
-      ],
     });
     await alert.present();
   }

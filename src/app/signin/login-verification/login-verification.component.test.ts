@@ -30,7 +30,7 @@ describe('LoginVerificationComponent', () => {
     fixture = TestBed.createComponent(LoginVerificationComponent);
     widget = fixture.componentInstance;
     widget.verifyEvent.subscribe((value) => emitted.push(value));
-    fixture.componentRef.setInput('phoneNumber', phoneNumber);
+    fixture.componentRef.setInput('phone-number', phoneNumber);
     fixture.detectChanges();
   }
 

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -26,6 +26,7 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { errorCode, hasNoErrorBody } from '../server-error';
+import { verificationCodeControl } from '../sign-in-fields';
 
 /** Two resends at most, so three codes in all with the one the login screen sent. */
 const MAX_RESENDS = 2;
@@ -65,16 +66,11 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   private readonly keyValueStore = inject(KeyValueStore);
 
   /** The mobile number as the member typed it; it may hold Arabic-Indic digits. */
-  readonly phoneNumber = input.required<string>();
+  readonly phoneNumber = input.required<string>({ alias: 'phone-number' });
   /** True once the code is accepted and the member is held; null when the number is not registered. */
-  readonly verifyEvent = output<true | null>();
+  readonly verifyEvent = output<true | null>({ alias: 'onVerify' });
 
-  readonly verificationCodeForm = new FormGroup({
-    verification_code: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(4), Validators.maxLength(4)],
-    }),
-  });
+  readonly verificationCodeForm = new FormGroup({ verification_code: verificationCodeControl() });
   readonly isFormValid = toSignal(
     this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')),
     {

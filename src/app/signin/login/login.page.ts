@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +12,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline, callOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { FormValidators } from '../../core/helpers/form-validators';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { NavParams, RootNavProvider } from '../../core/navigation/root-nav.provider';
@@ -25,6 +24,7 @@ import {
   PHONE_VERIFICATION_MODAL_CLASS,
 } from '../login-verification-popup/login-verification-popup.page';
 import { errorCode } from '../server-error';
+import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
 
@@ -60,18 +60,7 @@ export class LoginPage implements OnInit {
   private readonly rootNav = inject(RootNavProvider);
   private readonly logger = inject(Logger);
 
-  readonly loginForm = new FormGroup({
-    mobile_no: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.minLength(10),
-        Validators.maxLength(10),
-        FormValidators.noWhitespaceValidator,
-        FormValidators.phoneNumberValidation,
-      ],
-    }),
-  });
+  readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
   readonly isFormValid = toSignal(
     this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')),
     {
@@ -89,13 +78,8 @@ export class LoginPage implements OnInit {
     this.analytics.trackView('Login');
   }
 
-  /** The one message under the field: blank, or the wrong length or pattern. */
   get mobileMessage(): string | null {
-    const control = this.loginForm.controls.mobile_no;
-    if (!control.touched || control.valid) return null;
-    return control.hasError('required') || control.hasError('whitespace')
-      ? 'يجب إدخال رقم الجوال'
-      : 'يجب إدخال رقم الجوال بشكل صحيح';
+    return mobileNumberMessage(this.loginForm.controls.mobile_no);
   }
 
   onUserAuthentication(): void {

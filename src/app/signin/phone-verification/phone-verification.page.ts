@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,11 +21,11 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, callOutline, lockClosedOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { CountDown } from '../../core/helpers/count-down';
-import { FormValidators } from '../../core/helpers/form-validators';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { ViewProvider } from '../../core/view/view.provider';
 import { KavoRepository } from '../kavo.repository';
+import { mobileNumberControl, mobileNumberMessage, verificationCodeControl } from '../sign-in-fields';
 
 /** What the screen after a verified code receives as its `data`. */
 export interface VerifiedPhone {
@@ -61,24 +61,8 @@ export class PhoneVerificationPage implements OnDestroy {
   /** The scanned card number, handed on unchanged; none on the roads without a card. */
   readonly kavoCardNumber = input<string>();
 
-  readonly phoneNumberForm = new FormGroup({
-    mobile_no: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.maxLength(10),
-        Validators.minLength(10),
-        FormValidators.noWhitespaceValidator,
-        FormValidators.phoneNumberValidation,
-      ],
-    }),
-  });
-  readonly verificationCodeForm = new FormGroup({
-    verification_code: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(4), Validators.minLength(4)],
-    }),
-  });
+  readonly phoneNumberForm = new FormGroup({ mobile_no: mobileNumberControl() });
+  readonly verificationCodeForm = new FormGroup({ verification_code: verificationCodeControl() });
 
   private readonly mobileEvents = toSignal(this.phoneNumberForm.events, { initialValue: null });
   readonly codeValid = toSignal(this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')), {
@@ -94,14 +78,9 @@ export class PhoneVerificationPage implements OnDestroy {
   private destroyed = false;
 
   readonly mobileValid = computed(() => (this.mobileEvents(), this.phoneNumberForm.valid));
-  readonly mobileMessage = computed(() => {
-    this.mobileEvents();
-    const control = this.phoneNumberForm.controls.mobile_no;
-    if (!control.touched || control.valid) return null;
-    return control.hasError('required') || control.hasError('whitespace')
-      ? 'يجب إدخال رقم الجوال'
-      : 'يجب إدخال رقم الجوال بشكل صحيح';
-  });
+  readonly mobileMessage = computed(
+    () => (this.mobileEvents(), mobileNumberMessage(this.phoneNumberForm.controls.mobile_no)),
+  );
 
   constructor() {
     addIcons({ arrowBackOutline, callOutline, lockClosedOutline });

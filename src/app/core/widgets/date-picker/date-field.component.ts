@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { Logger } from '../../logger';
+import { PickedField, Picked } from '../picker-field/picked-field';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { monthDayYear } from './calendar-date';
 import { DATE_CHOSEN_ROLE, DatePickerModal } from './date-picker.modal';
@@ -28,63 +28,27 @@ import { DATE_CHOSEN_ROLE, DatePickerModal } from './date-picker.modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
 })
-export class DateFieldComponent implements ControlValueAccessor {
+export class DateFieldComponent extends PickedField<string> {
   private readonly modals = inject(ModalController);
-  private readonly logger = inject(Logger);
 
-  readonly label = input.required<string>();
-  readonly required = input(false);
-  readonly invalid = input(false);
-
-  readonly value = signal<string | null>(null);
-  readonly disabled = signal(false);
   readonly shown = computed(() => monthDayYear(this.value()));
-  private opened = false;
-  private onChange: (value: string | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
+  protected readonly logContext = 'date picker';
 
   constructor() {
+    super();
     addIcons({ calendarOutline });
   }
 
-  async open(): Promise<void> {
-    if (this.disabled() || this.opened) return;
-    this.opened = true;
-    try {
-      const modal = await this.modals.create({
-        component: DatePickerModal,
-        componentProps: { title: this.label(), value: this.value() },
-        breakpoints: [0, 0.55],
-        initialBreakpoint: 0.55,
-        cssClass: 'date-picker-sheet',
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<string>();
-      if (role === DATE_CHOSEN_ROLE && typeof data === 'string') {
-        this.value.set(data);
-        this.onChange(data);
-      }
-    } catch (failure) {
-      this.logger.error('date picker', failure);
-    } finally {
-      this.opened = false;
-      this.onTouched();
-    }
-  }
-
-  writeValue(value: string | null): void {
-    this.value.set(value ?? null);
-  }
-
-  registerOnChange(onChange: (value: string | null) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
+  protected async choose(): Promise<Picked<string>> {
+    const modal = await this.modals.create({
+      component: DatePickerModal,
+      componentProps: { title: this.label(), value: this.value() },
+      breakpoints: [0, 0.55],
+      initialBreakpoint: 0.55,
+      cssClass: 'date-picker-sheet',
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<string>();
+    return role === DATE_CHOSEN_ROLE && typeof data === 'string' ? { value: data } : null;
   }
 }

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, output, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, output } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { Logger } from '../../logger';
+import { PickedField, Picked } from '../picker-field/picked-field';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { SELECTED_ROLE, SelectionListModal } from './selection-list.modal';
 import { SelectionOption } from './selection-option';
@@ -30,76 +30,44 @@ import { SelectionOption } from './selection-option';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SelectionFieldComponent), multi: true }],
 })
-export class SelectionFieldComponent<T = unknown> implements ControlValueAccessor {
+export class SelectionFieldComponent<T = unknown> extends PickedField<T> {
   private readonly modals = inject(ModalController);
-  private readonly logger = inject(Logger);
 
-  readonly label = input.required<string>();
   readonly searchPlaceholder = input.required<string>();
   readonly options = input.required<readonly SelectionOption<T>[]>();
   readonly placeholder = input('اختر');
-  readonly required = input(false);
-  readonly invalid = input(false);
   readonly modalClass = input('');
   /** The member's own choice; a value set by the form does not announce itself. */
   readonly picked = output<T>();
 
-  readonly value = signal<T | null>(null);
-  readonly disabled = signal(false);
   readonly chosenLabel = computed(() => {
     const value = this.value();
     return value === null ? null : (this.options().find((option) => option.value === value)?.label ?? null);
   });
-  private opened = false;
-  private onChange: (value: T | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
+  protected readonly logContext = 'selection list';
 
   constructor() {
+    super();
     addIcons({ chevronDownOutline });
   }
 
-  async open(): Promise<void> {
-    if (this.disabled() || this.opened) return;
-    this.opened = true;
-    try {
-      const modal = await this.modals.create({
-        component: SelectionListModal,
-        componentProps: {
-          title: this.label(),
-          searchPlaceholder: this.searchPlaceholder(),
-          options: this.options(),
-          selected: this.value(),
-        },
-        cssClass: this.modalClass(),
-      });
-      await modal.present();
-      const { data, role } = await modal.onWillDismiss<T>();
-      if (role === SELECTED_ROLE && data !== undefined) {
-        this.value.set(data);
-        this.onChange(data);
-        this.picked.emit(data);
-      }
-    } catch (failure) {
-      this.logger.error('selection list', failure);
-    } finally {
-      this.opened = false;
-      this.onTouched();
-    }
+  protected async choose(): Promise<Picked<T>> {
+    const modal = await this.modals.create({
+      component: SelectionListModal,
+      componentProps: {
+        title: this.label(),
+        searchPlaceholder: this.searchPlaceholder(),
+        options: this.options(),
+        selected: this.value(),
+      },
+      cssClass: this.modalClass(),
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<T>();
+    return role === SELECTED_ROLE && data !== undefined ? { value: data } : null;
   }
 
-  writeValue(value: T | null): void {
-    this.value.set(value ?? null);
-  }
-
-  registerOnChange(onChange: (value: T | null) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
+  protected override chosen(value: T): void {
+    this.picked.emit(value);
   }
 }

@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { Logger } from '../logger';
+import { ViewProvider } from '../view/view.provider';
+import { BarcodeScannerService, ScanInProgressError } from './barcode-scanner.service';
+import { PhoneSettingsService } from './phone-settings.service';
+
+/** A scan for a screen: a camera that cannot be used is explained, with the way to the phone's settings. */
+@Injectable({ providedIn: 'root' })
+export class CameraScanProvider {
+  private readonly scanner = inject(BarcodeScannerService);
+  private readonly phoneSettings = inject(PhoneSettingsService);
+  private readonly view = inject(ViewProvider);
+  private readonly logger = inject(Logger);
+
+  /** The scanned text; null when the member cancelled, a scan was already open, or the scanner failed. */
+  async scanOrExplain(): Promise<string | null> {
+    try {
+      return await this.scanner.scan();
+    } catch (failure) {
+      // A second tap while the scanner is open changes nothing.
+      if (failure instanceof ScanInProgressError) return null;
+      this.logger.error('openScanner', failure);
+      await this.alertScannerUnavailable();
+      return null;
+    }
+  }
+
+  private async alertScannerUnavailable(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'خطأ',
+      subHeader:
+        'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
+      cssClass: 'alertCSS',
+      buttons: [
+        { text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) },
+      ],
+    });
+    await alert.present();
+  }
+}
