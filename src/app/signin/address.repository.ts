@@ -19,7 +19,7 @@ export class Region {
     readonly name: string | undefined,
   ) {}
 
-  static fromApiJson(entry: unknown): Region {
+  static fromJson(entry: unknown): Region {
     return new Region(scalar(recordOf(entry)['region_id']), arabicName(entry));
   }
 }
@@ -31,7 +31,7 @@ export class City {
     readonly name: string | undefined,
   ) {}
 
-  static fromApiJson(entry: unknown): City {
+  static fromJson(entry: unknown): City {
     const record = recordOf(entry);
     return new City(scalar(record['city_id']), scalar(record['region_id']), arabicName(entry));
   }
@@ -45,12 +45,12 @@ export class AddressRepository {
   getRegions(): Observable<ApiResponse<Region[]>> {
     return this.api
       .getData('/api/v2/area/regions')
-      .pipe(map(asRecord((body) => listOf(body, 'Regions').map(Region.fromApiJson))));
+      .pipe(map(asRecord((body) => listOf(body, 'Regions').map(Region.fromJson))));
   }
 
   getCitiesByRegion(regionId: AreaId): Observable<ApiResponse<City[]>> {
     // The id comes from a server answer: encoded, it cannot change the path.
     const path = `/api/v2/area/cities/${encodeURIComponent(String(regionId ?? ''))}`;
-    return this.api.getData(path).pipe(map(asRecord((body) => listOf(body, 'Cities').map(City.fromApiJson))));
+    return this.api.getData(path).pipe(map(asRecord((body) => listOf(body, 'Cities').map(City.fromJson))));
   }
 }
