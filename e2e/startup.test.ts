@@ -84,7 +84,7 @@ test.describe('start-up', () => {
     expect((await standIn.requests()).map((r) => r.path)).toContain('/api/v2/app-config');
   });
 
-  test('a member stored on the phone opens on the card barcode screen', async ({ page, request, shot }) => {
+  test('a member stored on the phone opens on the card barcode screen', async ({ page, shot }) => {
     const stored = {
       token: 'Bearer e2e-stored-token',
       cardNo: '40123456',
@@ -95,7 +95,6 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
     await shot('card barcode for a stored member');
-    void request;
   });
 
   test('an opened notification waits for the tabs screen; an unknown one is ignored', async ({ page }) => {

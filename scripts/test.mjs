@@ -35,7 +35,7 @@ function tally(title, counts, ok) {
 }
 
 if (!run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']).ok) broken = true;
-if (!run('lint', 'npx', ['ng', 'lint']).ok) broken = true;
+if (!run('lint', 'npm', ['run', 'lint']).ok) broken = true;
 
 const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { capture: true });
 tally('unit tests', countVitest(unit.output), unit.ok);
