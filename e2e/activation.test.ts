@@ -22,7 +22,9 @@ async function sendCode(page: Page, mobile: string): Promise<void> {
 }
 
 async function verifyCode(page: Page, standIn: StandIn, mobile: string): Promise<void> {
-  await verification(page).getByRole('textbox', { name: 'رمز التحقق' }).fill(await standIn.sms(mobile));
+  await verification(page)
+    .getByRole('textbox', { name: 'رمز التحقق' })
+    .fill(await standIn.sms(mobile));
   await verification(page).getByRole('button', { name: 'تحقق من الرمز' }).click();
   await expect(form(page)).toBeVisible();
   // Phone verification has left the stack: back from the form leads to the intro.
@@ -30,7 +32,9 @@ async function verifyCode(page: Page, standIn: StandIn, mobile: string): Promise
 }
 
 async function choose(page: Page, field: string, search: string, entry: string): Promise<void> {
-  await form(page).getByRole('button', { name: new RegExp(`^${field}،`) }).click();
+  await form(page)
+    .getByRole('button', { name: new RegExp(`^${field}،`) })
+    .click();
   const list = page.locator('ion-modal app-selection-list');
   await list.getByRole('searchbox').fill(search);
   await list.getByRole('button', { name: entry, exact: true }).click();
@@ -53,7 +57,11 @@ async function fillDetails(page: Page, shot: (name: string) => Promise<void>): P
   const picker = page.locator('ion-modal app-date-picker');
   await expect(picker.getByRole('slider', { name: 'اختر السنة' })).toBeVisible();
   // The options sit in the wheels' light DOM, not under their sliders.
-  for (const [wheel, entry] of [['year', '1990'], ['month', 'مايو'], ['day', '12']]) {
+  for (const [wheel, entry] of [
+    ['year', '1990'],
+    ['month', 'مايو'],
+    ['day', '12'],
+  ]) {
     await picker.locator(`ion-picker-column.${wheel}-column`).getByRole('button', { name: entry, exact: true }).click();
     await page.waitForTimeout(300);
   }
@@ -180,11 +188,23 @@ test.describe('membership without a card', () => {
     const sent = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v2/activate-card'));
     expect(sent.map((r) => r.path)).toEqual(['/api/v2/activate-cards/signup']);
     expect(Object.keys(sent[0].body as object)).toEqual([
-      'first_name', 'middle_name', 'last_name', 'gender', 'mobile_no', 'birthday', 'region', 'city', 'player_id',
+      'first_name',
+      'middle_name',
+      'last_name',
+      'gender',
+      'mobile_no',
+      'birthday',
+      'region',
+      'city',
+      'player_id',
     ]);
   });
 
-  test('a mobile number already registered is shown at once and keeps the form from being sent', async ({ page, standIn, shot }) => {
+  test('a mobile number already registered is shown at once and keeps the form from being sent', async ({
+    page,
+    standIn,
+    shot,
+  }) => {
     await standIn.config({ membershipWithoutCard: true });
     await page.goto('/');
     await page.getByRole('button', { name: 'تسجيل عضوية كافو' }).click();

@@ -70,9 +70,7 @@ test.describe('card barcode screen', () => {
     release();
     await expect(card.getByRole('button', { name: CONTINUE })).toBeEnabled();
     await shot('card ready');
-    const refresh = (await standIn.requests()).find(
-      (r) => r.path === '/api/v2/members/auth/refresh',
-    );
+    const refresh = (await standIn.requests()).find((r) => r.path === '/api/v2/members/auth/refresh');
     expect(refresh?.authorization).toBe(stored.token);
 
     await card.getByRole('button', { name: CONTINUE }).click();
@@ -81,12 +79,7 @@ test.describe('card barcode screen', () => {
     await shot('tabs');
   });
 
-  test('a failed refresh offers a retry by card and mobile number', async ({
-    page,
-    request,
-    standIn,
-    shot,
-  }) => {
+  test('a failed refresh offers a retry by card and mobile number', async ({ page, request, standIn, shot }) => {
     const stored = await earlierSignIn(request, standIn, '0551234567');
     await standIn.fail('POST', '/api/v2/members/auth/refresh', 500, {
       error: { status_code: 500, message: 'Server error' },
@@ -96,9 +89,7 @@ test.describe('card barcode screen', () => {
 
     const card = rootScreen(page, 'page-card-barcode');
     await expect(card.getByText('حدث خطأ في الاتصال!')).toBeVisible();
-    await expect(
-      card.getByText('تأكد من وجود اتصال بالأنترنت وعاود المحاولة مجددًا.'),
-    ).toBeVisible();
+    await expect(card.getByText('تأكد من وجود اتصال بالأنترنت وعاود المحاولة مجددًا.')).toBeVisible();
     await expect(card.getByRole('button', { name: CONTINUE })).toHaveCount(0);
     await shot('error view');
 
@@ -129,12 +120,7 @@ test.describe('card barcode screen', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), STORED_KEY)).toBeNull();
   });
 
-  test('a blacklisted member is signed out to the intro without an alert', async ({
-    page,
-    request,
-    standIn,
-    shot,
-  }) => {
+  test('a blacklisted member is signed out to the intro without an alert', async ({ page, request, standIn, shot }) => {
     const stored = await earlierSignIn(request, standIn, '0553333333');
     await restartWith(page, stored);
     await expect(rootScreen(page, 'page-intro')).toBeVisible();

@@ -2,8 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, rootScreen, seedStorage, test } from './support/test';
 
 const MOBILE = '0551234567';
-const toArabicIndic = (digits: string) =>
-  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+const toArabicIndic = (digits: string) => digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -44,9 +43,7 @@ test.describe('sign-in', () => {
     await standIn.clearRequests();
     await askForCode(page, toArabicIndic(MOBILE));
     await expect(popup(page).getByRole('heading', { name: 'التحقق من رقم الجوال' })).toBeVisible();
-    await expect(
-      popup(page).getByText(`تم إرسال رمز التحقق للرقم ${toArabicIndic(MOBILE)}`),
-    ).toBeVisible();
+    await expect(popup(page).getByText(`تم إرسال رمز التحقق للرقم ${toArabicIndic(MOBILE)}`)).toBeVisible();
     await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
     await expect(resend(page)).toHaveText('02:00');
@@ -68,18 +65,12 @@ test.describe('sign-in', () => {
     expect(bodies('/api/v2/members/auth/mobile/verifycode')).toEqual([
       { mobile_no: MOBILE, verification_code: code, player_id: 'player-e2e' },
     ]);
-    expect(
-      requests
-        .filter((r) => r.path.startsWith('/api/v2/members/auth/'))
-        .every((r) => !r.hasAuthorization),
-    ).toBe(true);
+    expect(requests.filter((r) => r.path.startsWith('/api/v2/members/auth/')).every((r) => !r.hasAuthorization)).toBe(
+      true,
+    );
   });
 
-  test('a wrong code shows the toast; an unknown number the 4003 alert', async ({
-    page,
-    standIn,
-    shot,
-  }) => {
+  test('a wrong code shows the toast; an unknown number the 4003 alert', async ({ page, standIn, shot }) => {
     await openLogin(page);
     await askForCode(page, MOBILE);
     const code = await standIn.sms(MOBILE);
@@ -112,9 +103,7 @@ test.describe('sign-in', () => {
     await input.fill('055123456');
     await input.blur();
     await expect(page.getByRole('alert')).toHaveText('يجب إدخال رقم الجوال بشكل صحيح');
-    await expect(
-      page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true }),
-    ).toBeDisabled();
+    await expect(page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeDisabled();
     await shot('invalid number');
     await input.fill('   ');
     await expect(page.getByRole('alert')).toHaveText('يجب إدخال رقم الجوال');
@@ -136,11 +125,7 @@ test.describe('sign-in', () => {
 });
 
 test.describe('login code countdown', () => {
-  test('the resend shows 121 s after the start, twice, and a third tap is refused', async ({
-    page,
-    standIn,
-    shot,
-  }) => {
+  test('the resend shows 121 s after the start, twice, and a third tap is refused', async ({ page, standIn, shot }) => {
     await page.clock.install();
     await openLogin(page);
     await askForCode(page, MOBILE);
@@ -173,19 +158,14 @@ test.describe('login code countdown', () => {
     await page.clock.runFor(300_000);
     await expect(resend(page)).toHaveText('00:00');
     await shot('third resend refused');
-    const sent = (await standIn.requests()).filter(
-      (r) => r.path === '/api/v2/members/auth/mobile/sendcode',
-    );
+    const sent = (await standIn.requests()).filter((r) => r.path === '/api/v2/members/auth/mobile/sendcode');
     expect(sent).toHaveLength(2);
     expect(sent.every((r) => (r.body as { mobile_no: string }).mobile_no === MOBILE)).toBe(true);
   });
 });
 
 test.describe('more information', () => {
-  test('the intro menu lists its entries and opens the offers on the intro stack', async ({
-    page,
-    shot,
-  }) => {
+  test('the intro menu lists its entries and opens the offers on the intro stack', async ({ page, shot }) => {
     await page.goto('/');
     await rootScreen(page, 'page-intro').getByRole('button', { name: 'معلومات أكثر' }).click();
     const menu = page.locator('page-intro-details');
@@ -233,19 +213,11 @@ test.describe('card activation from the intro', () => {
     await standIn.clearRequests();
     await scanCard(page, '40999999');
     await expect(page.locator('page-phone-verification')).toBeVisible();
-    const checks = (await standIn.requests()).filter(
-      (r) => r.path === '/api/v2/activate-card/check-kavo-card-no',
-    );
-    expect(checks.map((r) => r.body)).toEqual([
-      { kavo_card_no: '40999999', kavo_card_no_activated: '40999999' },
-    ]);
+    const checks = (await standIn.requests()).filter((r) => r.path === '/api/v2/activate-card/check-kavo-card-no');
+    expect(checks.map((r) => r.body)).toEqual([{ kavo_card_no: '40999999', kavo_card_no_activated: '40999999' }]);
   });
 
-  test('with membership without a card open, the button registers straight away', async ({
-    page,
-    standIn,
-    shot,
-  }) => {
+  test('with membership without a card open, the button registers straight away', async ({ page, standIn, shot }) => {
     await standIn.config({ membershipWithoutCard: true });
     await page.goto('/');
     const register = page.getByRole('button', { name: 'تسجيل عضوية كافو' });

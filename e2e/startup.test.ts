@@ -18,7 +18,9 @@ test.describe('start-up', () => {
       await page.goto('/');
       const update = rootScreen(page, 'page-app-update');
       await expect(update.getByRole('heading', { name: 'هذه النسخة من التطبيق غير مدعومة' })).toBeVisible();
-      await expect(update.getByText('يُرجى تحديث التطبيق لأحدث نسخة للحصول على أفضل تجربة والوصول لأحدث الخصائص المضافة.')).toBeVisible();
+      await expect(
+        update.getByText('يُرجى تحديث التطبيق لأحدث نسخة للحصول على أفضل تجربة والوصول لأحدث الخصائص المضافة.'),
+      ).toBeVisible();
       await expect(update.getByRole('button', { name: 'تحديث' })).toBeVisible();
       await expect(update.locator('ion-back-button, ion-buttons')).toHaveCount(0);
       await shot(`update screen for version "${currentVersion}"`);
@@ -47,7 +49,11 @@ test.describe('start-up', () => {
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
   });
 
-  test('offline at start: the no-connection screen, no request, no reload when back online', async ({ page, standIn, shot }) => {
+  test('offline at start: the no-connection screen, no request, no reload when back online', async ({
+    page,
+    standIn,
+    shot,
+  }) => {
     await startOffline(page);
     await standIn.clearRequests();
     await page.goto('/');
@@ -65,7 +71,11 @@ test.describe('start-up', () => {
     expect(await standIn.requests()).toEqual([]);
   });
 
-  test('losing the network shows the no-connection screen; its return restarts the app', async ({ page, standIn, shot }) => {
+  test('losing the network shows the no-connection screen; its return restarts the app', async ({
+    page,
+    standIn,
+    shot,
+  }) => {
     await page.goto('/');
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
     await page.evaluate(() => (window.kavoE2eMarker = 'before'));
@@ -107,7 +117,12 @@ test.describe('start-up', () => {
       }, data);
 
     expect(
-      await open({ module: 'NotificationDetailsPage', image_ads: 'https://cdn.example.com/a.png', body: '<p>مرحبا</p>', push_url: 'https://www.dalverin.sa' }),
+      await open({
+        module: 'NotificationDetailsPage',
+        image_ads: 'https://cdn.example.com/a.png',
+        body: '<p>مرحبا</p>',
+        push_url: 'https://www.dalverin.sa',
+      }),
     ).toEqual({
       module: 'NotificationDetailsPage',
       params: { picture: 'https://cdn.example.com/a.png', body: '<p>مرحبا</p>', url: 'https://www.dalverin.sa' },

@@ -31,12 +31,8 @@ function barcodeVideo(value: string): string {
 test.use({
   launchOptions: {
     executablePath:
-      process.env['CHROME_BIN'] ??
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${barcodeVideo('40999999')}`,
-    ],
+      process.env['CHROME_BIN'] ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${barcodeVideo('40999999')}`],
   },
 });
 
@@ -49,22 +45,14 @@ async function openScannerFromIntro(page: Page): Promise<void> {
 test.describe('web scanner with a camera', () => {
   test.use({ permissions: ['camera'] });
 
-  test('reads the card barcode through the camera and the shipped wasm', async ({
-    page,
-    standIn,
-  }) => {
-    const wasm = page.waitForResponse((response) =>
-      response.url().endsWith('/wasm/zxing_reader.wasm'),
-    );
+  test('reads the card barcode through the camera and the shipped wasm', async ({ page, standIn }) => {
+    const wasm = page.waitForResponse((response) => response.url().endsWith('/wasm/zxing_reader.wasm'));
     await openScannerFromIntro(page);
     expect((await wasm).headers()['content-type']).toBe('application/wasm');
     await expect(page.locator('page-web-scanner')).toHaveCount(0);
     await expect
       .poll(
-        async () =>
-          (await standIn.requests()).find(
-            (r) => r.path === '/api/v2/activate-card/check-kavo-card-no',
-          )?.body,
+        async () => (await standIn.requests()).find((r) => r.path === '/api/v2/activate-card/check-kavo-card-no')?.body,
       )
       .toMatchObject({ kavo_card_no: '40999999', kavo_card_no_activated: '40999999' });
   });
@@ -77,9 +65,7 @@ test.describe('web scanner without camera permission', () => {
   }) => {
     await openScannerFromIntro(page);
     const scanner = page.locator('page-web-scanner');
-    await expect(
-      scanner.getByText('لم يُسمح باستخدام الكاميرا، يمكنك إدخال الرقم يدويًا.'),
-    ).toBeVisible();
+    await expect(scanner.getByText('لم يُسمح باستخدام الكاميرا، يمكنك إدخال الرقم يدويًا.')).toBeVisible();
     await expect(scanner.getByRole('button', { name: 'تأكيد' })).toBeDisabled();
     await shot('scanner with the camera refused');
 

@@ -19,9 +19,13 @@ console.log(`
   SMS codes appear in this log ("SMS to 05...: 1234") and at
   http://localhost:${devPort}/stand-in/sms/<mobile>.
 `);
-const server = spawn('npx', ['tsx', 'stand-in/src/main.ts', '--port', String(devPort), '--app-dir', 'dist/kavo/browser'], {
-  stdio: 'inherit',
-  env,
-});
+const server = spawn(
+  'npx',
+  ['tsx', 'stand-in/src/main.ts', '--port', String(devPort), '--app-dir', 'dist/kavo/browser'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

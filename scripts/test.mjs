@@ -11,7 +11,11 @@ let broken = false;
 
 function run(title, command, args, { capture = false } = {}) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { env, encoding: 'utf8', stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+  const result = spawnSync(command, args, {
+    env,
+    encoding: 'utf8',
+    stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  });
   if (capture) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
@@ -40,7 +44,9 @@ if (!run('lint', 'npm', ['run', 'lint']).ok) broken = true;
 const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { capture: true });
 tally('unit tests', countVitest(unit.output), unit.ok);
 
-const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts'], { capture: true });
+const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts'], {
+  capture: true,
+});
 tally('stand-in tests', countVitest(standIn.output), standIn.ok);
 
 run('settings (e2e)', 'node', ['scripts/write-env.mjs', 'e2e']);
@@ -50,7 +56,11 @@ if (build.ok) {
   rmSync(report, { force: true });
   const e2e = run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
   const stats = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')).stats : null;
-  tally('end-to-end tests', { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 }, e2e.ok);
+  tally(
+    'end-to-end tests',
+    { passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed: stats?.unexpected ?? 0 },
+    e2e.ok,
+  );
 } else {
   broken = true;
 }

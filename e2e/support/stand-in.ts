@@ -51,8 +51,7 @@ export class StandIn {
 
   async requests(): Promise<LoggedRequest[]> {
     const response = await this.request.get('/stand-in/requests');
-    const body = (await response.json()) as LoggedRequest[] | { requests: LoggedRequest[] };
-    return Array.isArray(body) ? body : body.requests;
+    return (await response.json()) as LoggedRequest[];
   }
 
   clearRequests(): Promise<void> {

@@ -53,7 +53,10 @@ declare global {
 export async function startOffline(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.kavoE2eOnline = false;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => window.kavoE2eOnline ?? true });
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => window.kavoE2eOnline ?? true,
+    });
   });
 }
 
@@ -61,7 +64,10 @@ export async function startOffline(page: Page): Promise<void> {
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((state) => {
     window.kavoE2eOnline = state;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => window.kavoE2eOnline ?? true });
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => window.kavoE2eOnline ?? true,
+    });
     window.dispatchEvent(new Event(state ? 'online' : 'offline'));
   }, online);
 }

@@ -127,8 +127,14 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    [{ module: 'NotificationDetailsPage', image_ads: 'p.png', body: '<b>x</b>', push_url: 'https://a.b' }, { module: 'NotificationDetailsPage', params: { picture: 'p.png', body: '<b>x</b>', url: 'https://a.b' } }],
-    [{ module: 'OffersPage', body: 'ignored' }, { module: 'OffersPage', params: undefined }],
+    [
+      { module: 'NotificationDetailsPage', image_ads: 'p.png', body: '<b>x</b>', push_url: 'https://a.b' },
+      { module: 'NotificationDetailsPage', params: { picture: 'p.png', body: '<b>x</b>', url: 'https://a.b' } },
+    ],
+    [
+      { module: 'OffersPage', body: 'ignored' },
+      { module: 'OffersPage', params: undefined },
+    ],
     [{ module: 'PriceCheckerPage' }, null],
     [{ module: 'offerspage' }, null],
     [{}, null],

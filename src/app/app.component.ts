@@ -4,12 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
-import { APP_VERSION, PLAYER_ID_KEY, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
+import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Logger } from './core/logger';
 import { RootNavProvider } from './core/navigation/root-nav.provider';
 import { NotificationProvider } from './core/notifications/notification.provider';
+import { PlayerIdStore } from './core/notifications/player-id.store';
 import { ReceivedNotification } from './core/notifications/received-notification';
 import { ApiProvider } from './core/api/api.provider';
 import { KeyValueStore } from './core/platform/key-value-store';
@@ -20,7 +21,7 @@ import { SplashScreenService } from './core/platform/splash-screen.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
 import { User } from './core/user/user';
-import { UserProvider } from './core/user/user.provider';
+import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
 
 type ScreenLoader = () => Promise<Type<unknown>>;
 
@@ -28,7 +29,8 @@ type ScreenLoader = () => Promise<Type<unknown>>;
 const noWifiConnectionPage: ScreenLoader = () =>
   import('./support/no-wifi-connection/no-wifi-connection.page').then((m) => m.NoWifiConnectionPage);
 const appUpdatePage: ScreenLoader = () => import('./support/app-update/app-update.page').then((m) => m.AppUpdatePage);
-const cardBarcodePage: ScreenLoader = () => import('./signin/card-barcode/card-barcode.page').then((m) => m.CardBarcodePage);
+const cardBarcodePage: ScreenLoader = () =>
+  import('./signin/card-barcode/card-barcode.page').then((m) => m.CardBarcodePage);
 const introPage: ScreenLoader = () => import('./signin/intro/intro.page').then((m) => m.IntroPage);
 
 @Component({
@@ -46,6 +48,7 @@ export class AppComponent {
   private readonly nativeStore = inject(NativeStore);
   private readonly network = inject(NetworkService);
   private readonly pushClient = inject(PushClient);
+  private readonly playerIds = inject(PlayerIdStore);
   private readonly webView = inject(WebViewService);
   private readonly commonRepository = inject(CommonRepository);
   private readonly userProvider = inject(UserProvider);
@@ -79,7 +82,8 @@ export class AppComponent {
     this.keyValueStore.remove('KavoUserData').catch(() => undefined);
     this.nativeStore.remove('KavoUserData').catch(() => undefined);
     this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
-    this.keyValueStore.remove('registeredFiestivals').catch(() => undefined);
+    // Festival registrations last for one run of the app.
+    this.keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
     void this.getAppConfigData();
     this.initNetworkStreamListeners();
     void this.startPushClient();
@@ -157,7 +161,9 @@ export class AppComponent {
       .listen(
         () => {
           this.disconnected = true;
-          void noWifiConnectionPage().then((page) => this.rootNav.setRoot(page));
+          noWifiConnectionPage()
+            .then((page) => this.rootNav.setRoot(page))
+            .catch((failure: unknown) => this.logger.error('no-connection screen', failure));
         },
         () => {
           if (!this.disconnected) return;
@@ -172,7 +178,7 @@ export class AppComponent {
     try {
       await this.pushClient.start(PUSH_APP_ID, PUSH_SENDER_ID, (data) => this.onNotificationOpened(data));
       const { userId } = await this.pushClient.getIds();
-      if (userId) await this.keyValueStore.set(PLAYER_ID_KEY, userId);
+      if (userId) await this.playerIds.save(userId);
     } catch (failure) {
       this.logger.error('push start-up', failure);
     }

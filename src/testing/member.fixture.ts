@@ -51,9 +51,17 @@ export function memberAnswer(overrides: Record<string, unknown> = {}): Record<st
     ],
     member_notification_status: false,
     current_ads: [
-      { id: 7, title: 'إعلان', perview_img: 'https://cdn.example.com/p.png', details_img: 'https://cdn.example.com/d.png', link: 'https://www.example.com' },
+      {
+        id: 7,
+        title: 'إعلان',
+        perview_img: 'https://cdn.example.com/p.png',
+        details_img: 'https://cdn.example.com/d.png',
+        link: 'https://www.example.com',
+      },
     ],
-    current_festival: [{ id: 3, title: 'مهرجان', content: '<p>تفاصيل</p>', img: 'https://cdn.example.com/f.png', user_status: 0 }],
+    current_festival: [
+      { id: 3, title: 'مهرجان', content: '<p>تفاصيل</p>', img: 'https://cdn.example.com/f.png', user_status: 0 },
+    ],
     member_ticket_counter: '3',
     wallet_pass_url: 'https://app.example.com/pass',
     ...overrides,

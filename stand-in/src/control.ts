@@ -28,11 +28,7 @@ function publicControls(controls: Controls) {
 }
 
 /** The test-only surface under "/stand-in/": no token, JSON in and out. */
-export function registerControls(
-  app: FastifyInstance,
-  state: StandInState,
-  mediaDir: string,
-): void {
+export function registerControls(app: FastifyInstance, state: StandInState, mediaDir: string): void {
   app.get('/stand-in/health', async () => ({ ok: true }));
 
   app.post('/stand-in/reset', async () => {
@@ -56,8 +52,7 @@ export function registerControls(
           update: ['The update must be an object with "isEnabled" and "currentVersion".'],
         });
       }
-      controls.update =
-        body.update === null ? null : pick(body.update, ['isEnabled', 'currentVersion']);
+      controls.update = body.update === null ? null : pick(body.update, ['isEnabled', 'currentVersion']);
     }
     if (body.popup !== undefined) {
       if (body.popup !== null && !jsonObject(body.popup)) {
@@ -65,12 +60,10 @@ export function registerControls(
           popup: ['The popup must be an object with "isEnabled", "key" and "content".'],
         });
       }
-      controls.popup =
-        body.popup === null ? null : pick(body.popup, ['isEnabled', 'key', 'content']);
+      controls.popup = body.popup === null ? null : pick(body.popup, ['isEnabled', 'key', 'content']);
     }
     if (body.answer !== undefined) controls.configAnswer = body.answer;
-    if (body.membershipWithoutCard !== undefined)
-      controls.membershipWithoutCard = body.membershipWithoutCard;
+    if (body.membershipWithoutCard !== undefined) controls.membershipWithoutCard = body.membershipWithoutCard;
     return publicControls(controls);
   });
 
@@ -83,13 +76,10 @@ export function registerControls(
       empty: optional(flag),
       times: optional(nullable(integer(1, 1000))),
     });
-    if (!body.path.startsWith('/api/v2/'))
-      throw badInput({ path: ['The path must start with "/api/v2/".'] });
+    if (!body.path.startsWith('/api/v2/')) throw badInput({ path: ['The path must start with "/api/v2/".'] });
     const method = body.method ? body.method.toUpperCase() : null;
     // Setting the same call again replaces it.
-    const failures = state.controls.failures.filter(
-      (f) => !(f.method === method && f.path === body.path),
-    );
+    const failures = state.controls.failures.filter((f) => !(f.method === method && f.path === body.path));
     const failure = {
       method,
       path: body.path,
@@ -117,8 +107,7 @@ export function registerControls(
   app.get<{ Params: { mobile: string } }>('/stand-in/sms/:mobile', async (request, reply) => {
     const { mobile } = request.params;
     const code = state.smsCodes.get(mobile);
-    if (code === undefined)
-      return reply.code(404).send({ error: `No code was sent to ${mobile}.` });
+    if (code === undefined) return reply.code(404).send({ error: `No code was sent to ${mobile}.` });
     return { mobile, code };
   });
 
@@ -136,7 +125,5 @@ export function registerControls(
 }
 
 function pick(source: Record<string, unknown>, keys: string[]): Record<string, unknown> {
-  return Object.fromEntries(
-    keys.filter((k) => Object.hasOwn(source, k)).map((k) => [k, source[k]]),
-  );
+  return Object.fromEntries(keys.filter((k) => Object.hasOwn(source, k)).map((k) => [k, source[k]]));
 }

@@ -42,10 +42,7 @@ export function installGate(app: FastifyInstance, state: StandInState, integrati
       body: null,
       hasAuthorization: authorization !== null,
       authorization,
-      integrationTokenOk: sameText(
-        headerText(request.headers['x-authorization']),
-        integrationToken,
-      ),
+      integrationTokenOk: sameText(headerText(request.headers['x-authorization']), integrationToken),
       status: null,
     };
     state.requestLog.push(entry);
@@ -86,8 +83,7 @@ export function installGate(app: FastifyInstance, state: StandInState, integrati
   return {
     memberOf(request: FastifyRequest): Member {
       const member = members.get(request);
-      if (!member)
-        throw new Error(`${request.url}: memberOf needs a route marked { member: true }`);
+      if (!member) throw new Error(`${request.url}: memberOf needs a route marked { member: true }`);
       return member;
     },
   };

@@ -37,8 +37,7 @@ type Shape = Record<string, Field<unknown>>;
 export type Read<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 function required(value: unknown, present: boolean, label: string): void {
-  if (!present || value === null || value === undefined)
-    throw new Problem(`The ${label} field is required.`);
+  if (!present || value === null || value === undefined) throw new Problem(`The ${label} field is required.`);
 }
 
 export const text: Field<string> = {
@@ -74,8 +73,7 @@ export function oneOf<const V extends string>(...values: V[]): Field<V> {
     read(value, present, label) {
       const given = text.read(value, present, label);
       const found = values.find((v) => v === given);
-      if (found === undefined)
-        throw new Problem(`The ${label} must be one of: ${values.join(', ')}.`);
+      if (found === undefined) throw new Problem(`The ${label} must be one of: ${values.join(', ')}.`);
       return found;
     },
   };
@@ -92,8 +90,7 @@ export function optional<T>(field: Field<T>): Field<T | undefined> {
 
 export function nullable<T>(field: Field<T>): Field<T | null> {
   return {
-    read: (value, present, label) =>
-      present && value === null ? null : field.read(value, present, label),
+    read: (value, present, label) => (present && value === null ? null : field.read(value, present, label)),
   };
 }
 

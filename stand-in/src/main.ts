@@ -29,16 +29,13 @@ if (args.help) {
 }
 
 const port = args.port === undefined ? readDevSettings().devPort : Number(args.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535)
-  fail(`--port must be a port number, not "${args.port}"`);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be a port number, not "${args.port}"`);
 const appDir = args['app-dir'] === undefined ? undefined : path.resolve(args['app-dir']);
 
 const app = buildServer({ appDir, accessLog: true });
 try {
   const address = await app.listen({ port, host: args.host });
-  console.log(
-    `stand-in listening on ${address}${appDir ? ` (app from ${appDir})` : ' (no app: --app-dir not given)'}`,
-  );
+  console.log(`stand-in listening on ${address}${appDir ? ` (app from ${appDir})` : ' (no app: --app-dir not given)'}`);
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }

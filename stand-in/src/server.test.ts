@@ -72,13 +72,9 @@ describe('member token', () => {
   it('is never printed', async () => {
     const logged = startStandIn({ accessLog: true });
     const issued = await logged.signIn();
-    await logged.call(
-      'POST',
-      '/api/v2/members/auth/login?card=40123456&mobile=0551234567&playerid=p',
-      {
-        member: issued,
-      },
-    );
+    await logged.call('POST', '/api/v2/members/auth/login?card=40123456&mobile=0551234567&playerid=p', {
+      member: issued,
+    });
     const output = logged.printed.join('\n');
     expect(output).toContain('POST /api/v2/members/auth/login 200');
     expect(output).not.toContain(issued.split(' ')[1]);
@@ -90,13 +86,7 @@ describe('request bodies', () => {
   it.each([
     ['GET with the JSON type and no body', 'GET', '/api/v2/app-config', undefined, 200],
     ['DELETE with the JSON type and no body', 'DELETE', '/stand-in/fail', undefined, 200],
-    [
-      'POST of JSON null to notification/read',
-      'POST',
-      '/api/v2/members/notification/read',
-      'null',
-      200,
-    ],
+    ['POST of JSON null to notification/read', 'POST', '/api/v2/members/notification/read', 'null', 200],
     ['POST of {} to refresh', 'POST', '/api/v2/members/auth/refresh', '{}', 200],
   ] as const)('%s is accepted', async (_case, method, url, raw, status) => {
     const res = await call(method, url, { raw, member: await signIn() });
@@ -109,11 +99,7 @@ describe('request bodies', () => {
     ['a JSON list', { body: [ACTIVE.mobile] }, 'body'],
     ['a missing field', { body: {} }, 'mobile_no'],
     ['a number for a text', { body: { mobile_no: 551234567 } }, 'mobile_no'],
-    [
-      'plain text',
-      { raw: 'mobile_no=0551234567', headers: { 'content-type': 'text/plain' } },
-      'body',
-    ],
+    ['plain text', { raw: 'mobile_no=0551234567', headers: { 'content-type': 'text/plain' } }, 'body'],
     ['no type and no body', { headers: { 'content-type': undefined } }, 'body'],
     ['an unreadable type', { raw: '{}', headers: { 'content-type': '' } }, 'body'],
   ])('%s gets a JSON 400 naming %s', async (_case, options, field) => {
@@ -128,13 +114,9 @@ describe('request bodies', () => {
   });
 
   it('names every bad field at once', async () => {
-    const res = await call<{ errmsg: Record<string, string[]> }>(
-      'POST',
-      '/api/v2/members/auth/mobile/verifycode',
-      {
-        body: { mobile_no: ACTIVE.mobile, player_id: 7 },
-      },
-    );
+    const res = await call<{ errmsg: Record<string, string[]> }>('POST', '/api/v2/members/auth/mobile/verifycode', {
+      body: { mobile_no: ACTIVE.mobile, player_id: 7 },
+    });
     expect(res.status).toBe(400);
     expect(Object.keys(res.body.errmsg).sort()).toEqual(['player_id', 'verification_code']);
   });
@@ -160,11 +142,7 @@ describe('app-config controls', () => {
   });
 
   it.each([
-    [
-      'server-error',
-      500,
-      (text: string) => expect(JSON.parse(text)).toMatchObject({ error: { status_code: 500 } }),
-    ],
+    ['server-error', 500, (text: string) => expect(JSON.parse(text)).toMatchObject({ error: { status_code: 500 } })],
     ['empty', 200, (text: string) => expect(text).toBe('')],
     [
       'no-contacts',
@@ -220,8 +198,7 @@ describe('app-config controls', () => {
 });
 
 describe('failures set through /stand-in/fail', () => {
-  const refresh = (member: string) =>
-    call('POST', '/api/v2/members/auth/refresh', { body: {}, member });
+  const refresh = (member: string) => call('POST', '/api/v2/members/auth/refresh', { body: {}, member });
 
   it('answers the set status and body until cleared, leaving other calls alone', async () => {
     const member = await signIn();
@@ -260,13 +237,9 @@ describe('request log', () => {
   it('holds each /api/v2 request as the stand-in saw it', async () => {
     const member = await signIn(BLACKLISTED.mobile, 'player-7');
     await call('DELETE', '/stand-in/requests');
-    await call(
-      'POST',
-      '/api/v2/members/auth/login?card=40333333&mobile=0553333333&playerid=player%207',
-      {
-        body: {},
-      },
-    );
+    await call('POST', '/api/v2/members/auth/login?card=40333333&mobile=0553333333&playerid=player%207', {
+      body: {},
+    });
     await call('POST', '/api/v2/members/notification/read', { raw: 'null', member });
     await app.inject({ method: 'GET', url: '/api/v2/app-config' });
     await call('GET', '/stand-in/health');
@@ -320,25 +293,19 @@ describe('app serving', () => {
     expect(res.body).toBe(text);
   });
 
-  it.each(['/api/v2/not-there', '/api/v1/app-config', '/stand-in/not-there'])(
-    '%s stays a JSON 404',
-    async (url) => {
-      const res = await served.call('GET', url);
-      expect(res.status).toBe(404);
-      expect(res.type).toContain('application/json');
-    },
-  );
+  it.each(['/api/v2/not-there', '/api/v1/app-config', '/stand-in/not-there'])('%s stays a JSON 404', async (url) => {
+    const res = await served.call('GET', url);
+    expect(res.status).toBe(404);
+    expect(res.type).toContain('application/json');
+  });
 
-  it.each([undefined, path.join(appDir, 'missing')])(
-    'with app folder %s a page is a plain 404',
-    async (dir) => {
-      const res = await startStandIn({ appDir: dir }).app.inject({
-        method: 'GET',
-        url: '/tabs/home',
-      });
-      expect(res.statusCode).toBe(404);
-      expect(res.headers['content-type']).toContain('text/plain');
-      expect(res.body).toContain('--app-dir');
-    },
-  );
+  it.each([undefined, path.join(appDir, 'missing')])('with app folder %s a page is a plain 404', async (dir) => {
+    const res = await startStandIn({ appDir: dir }).app.inject({
+      method: 'GET',
+      url: '/tabs/home',
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain('text/plain');
+    expect(res.body).toContain('--app-dir');
+  });
 });

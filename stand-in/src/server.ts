@@ -48,9 +48,7 @@ export function buildServer(options: ServerOptions = {}): StandIn {
   if (options.accessLog) {
     // Path only: the query may hold a card and a mobile number, and headers are never printed.
     app.addHook('onResponse', async (request, reply) => {
-      print(
-        `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      print(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -98,9 +96,7 @@ function installErrorHandler(app: FastifyInstance, print: (line: string) => void
       const message = status === 400 ? { body: [error.message] } : error.message;
       return reply.code(status).send(refusal(status === 400 ? 40001 : status, message));
     }
-    print(
-      `stand-in: ${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`,
-    );
+    print(`stand-in: ${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
     return reply.code(500).send({ error: { status_code: 500, message: 'Server error' } });
   });
 }

@@ -35,8 +35,6 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
-      .send(
-        `Not found: ${path}\nThe stand-in serves no app (${why}). Start it with --app-dir <built app folder>.\n`,
-      );
+      .send(`Not found: ${path}\nThe stand-in serves no app (${why}). Start it with --app-dir <built app folder>.\n`);
   });
 }

@@ -25,11 +25,7 @@ describe('demo data', () => {
     for (const { record } of seed.members) {
       expect(record.member_info.transactions_statistic).toBeTypeOf('object');
       expect(Number.isNaN(Date.parse(record.member_info['Date of Birth']))).toBe(false);
-      for (const list of [
-        record.member_notifications,
-        record.current_ads,
-        record.current_festival,
-      ]) {
+      for (const list of [record.member_notifications, record.current_ads, record.current_festival]) {
         expect(Array.isArray(list)).toBe(true);
       }
     }

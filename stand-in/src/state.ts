@@ -169,8 +169,7 @@ function freshControls(): Controls {
 
 export function loadSeed(dataDir: string): Seed {
   // The demo files are ours; a typo in them shows up in the seed test.
-  const read = <T>(name: string): T =>
-    JSON.parse(readFileSync(path.join(dataDir, name), 'utf8')) as T;
+  const read = <T>(name: string): T => JSON.parse(readFileSync(path.join(dataDir, name), 'utf8')) as T;
   return {
     members: read<Member[]>('members.json'),
     cards: read<Seed['cards']>('cards.json'),
@@ -274,9 +273,7 @@ export class StandInState {
     const index = failures.findIndex(
       (f) =>
         (f.method === null || f.method === method) &&
-        (f.path.endsWith('*')
-          ? requestPath.startsWith(f.path.slice(0, -1))
-          : f.path === requestPath),
+        (f.path.endsWith('*') ? requestPath.startsWith(f.path.slice(0, -1)) : f.path === requestPath),
     );
     const failure = failures[index];
     if (failure !== undefined && failure.times !== null && --failure.times <= 0) {

@@ -48,8 +48,7 @@ export function startStandIn(options: ServerOptions = {}) {
         ...options.headers,
       }).filter((entry): entry is [string, string] => entry[1] !== undefined),
     );
-    const payload =
-      options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const payload = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     const res = await app.inject({ method, url, headers, payload });
     const type = res.headers['content-type'];
     const isJson = typeof type === 'string' && type.startsWith('application/json');
@@ -78,8 +77,7 @@ export function startStandIn(options: ServerOptions = {}) {
         body: { mobile_no: mobile, verification_code: await codeFor(mobile), player_id: playerId },
       },
     );
-    if (answer.status !== 200)
-      throw new Error(`sign-in of ${mobile} answered ${answer.status}: ${answer.text}`);
+    if (answer.status !== 200) throw new Error(`sign-in of ${mobile} answered ${answer.status}: ${answer.text}`);
     return `${answer.body.token_type} ${answer.body.access_token}`;
   }
 

@@ -41,7 +41,10 @@ describe('AddressRepository', () => {
   const cities = () => repository.getCitiesByRegion(13);
 
   it.each([
-    [{ Regions: [riyadh, { region_id: '2', name: { ar: 'منطقة مكة المكرمة' } }] }, [new Region(1, 'منطقة الرياض'), new Region('2', 'منطقة مكة المكرمة')]],
+    [
+      { Regions: [riyadh, { region_id: '2', name: { ar: 'منطقة مكة المكرمة' } }] },
+      [new Region(1, 'منطقة الرياض'), new Region('2', 'منطقة مكة المكرمة')],
+    ],
     [{ Regions: [{ region_id: 3, name: { en: 'Madinah' } }] }, [new Region(3, undefined)]],
     [{ Regions: [] }, []],
   ])('regions %j give %j', async (body, expected) => {

@@ -36,7 +36,10 @@ const request: ActivationRequest = {
 };
 
 const calls: Record<string, [Call, string]> = {
-  card: [(r) => r.verifyKavoCardNumber({ kavo_card_no: '40999999', kavo_card_no_activated: '40999999' }), '/api/v2/activate-card/check-kavo-card-no'],
+  card: [
+    (r) => r.verifyKavoCardNumber({ kavo_card_no: '40999999', kavo_card_no_activated: '40999999' }),
+    '/api/v2/activate-card/check-kavo-card-no',
+  ],
   mobile: [(r) => r.verifyPhoneNumberAccount({ mobile_no: '0551234567' }), '/api/v2/activate-card/check-mobile-no'],
   send: [(r) => r.sendPhoneVerificationCode('0551234567'), '/api/v2/smsmessage/sendverificationcode'],
   verify: [(r) => r.verifiyOPTcode('0551234567', '1234'), '/api/v2/smsmessage/verifysentcode'],
@@ -68,14 +71,37 @@ describe('KavoRepository', () => {
   it.each([
     ['card', { Message: 'ok' }, { data: true, hasError: false, message: null, code: undefined }],
     ['card', {}, { data: true, hasError: false }],
-    ['card', { ErrorMessage: '1001' }, { data: false, hasError: true, code: '1001', message: 'يوجد طلب تفعيل مسبق برقم البطاقة المدخل. ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.' }],
-    ['card', { ErrorMessage: '1002' }, { data: false, hasError: true, code: '1002', message: 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها.' }],
+    [
+      'card',
+      { ErrorMessage: '1001' },
+      {
+        data: false,
+        hasError: true,
+        code: '1001',
+        message:
+          'يوجد طلب تفعيل مسبق برقم البطاقة المدخل. ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
+      },
+    ],
+    [
+      'card',
+      { ErrorMessage: '1002' },
+      {
+        data: false,
+        hasError: true,
+        code: '1002',
+        message: 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها.',
+      },
+    ],
     ['card', { ErrorMessage: '1003' }, { data: false, hasError: true, code: '1003', message: WRONG_CARD }],
     ['card', { ErrorMessage: 1001 }, { data: false, hasError: true, code: undefined, message: WRONG_CARD }],
     ['card', { ErrorMessage: '1004' }, { data: false, hasError: true, code: undefined, message: WRONG_CARD }],
     ['card', null, { data: false, hasError: true, code: undefined, message: CHECK_DATA }],
     ['mobile', { Message: 'ok' }, { data: true, hasError: false }],
-    ['mobile', { ErrorMessage: '1004' }, { data: false, hasError: true, code: '1004', message: 'رقم الهاتف المدخل مسجل مسبقًا' }],
+    [
+      'mobile',
+      { ErrorMessage: '1004' },
+      { data: false, hasError: true, code: '1004', message: 'رقم الهاتف المدخل مسجل مسبقًا' },
+    ],
     ['mobile', { ErrorMessage: '1001' }, { data: false, hasError: true, code: undefined, message: CHECK_DATA }],
     ['mobile', null, { data: false, hasError: true, message: CHECK_DATA }],
     ['send', { Code: 2001 }, { data: true, hasError: false }],
@@ -84,7 +110,11 @@ describe('KavoRepository', () => {
     ['send', {}, { data: false, hasError: true, message: SEND_FAILED }],
     ['send', null, { data: false, hasError: true, message: CHECK_DATA_SMS }],
     ['verify', { Code: 2001 }, { data: true, hasError: false }],
-    ['verify', { Code: 4001 }, { data: false, hasError: true, code: undefined, message: 'رمز التحقق المدخل غير صالح.' }],
+    [
+      'verify',
+      { Code: 4001 },
+      { data: false, hasError: true, code: undefined, message: 'رمز التحقق المدخل غير صالح.' },
+    ],
     ['verify', { Code: '2001' }, { data: false, hasError: true, message: VERIFY_FAILED }],
     ['verify', { Code: '4001' }, { data: false, hasError: true, message: VERIFY_FAILED }],
     ['verify', null, { data: false, hasError: true, message: CHECK_DATA_SMS }],
@@ -107,11 +137,14 @@ describe('KavoRepository', () => {
     ['signup', 422, { errcode: '1004' }],
     ['card', 400, { errcode: 40001 }],
     ['send', 500, null],
-  ] as [string, number, Body][])('%s answered %i hands the error with its body to the caller', async (name, status, body) => {
-    const failure = answer(name, body, { status, statusText: 'Error' });
-    await expect(failure).rejects.toBeInstanceOf(HttpErrorResponse);
-    await expect(failure).rejects.toMatchObject({ status, error: body });
-  });
+  ] as [string, number, Body][])(
+    '%s answered %i hands the error with its body to the caller',
+    async (name, status, body) => {
+      const failure = answer(name, body, { status, statusText: 'Error' });
+      await expect(failure).rejects.toBeInstanceOf(HttpErrorResponse);
+      await expect(failure).rejects.toMatchObject({ status, error: body });
+    },
+  );
 
   it.each([
     ['card', '{"kavo_card_no":"40999999","kavo_card_no_activated":"40999999"}'],
@@ -142,7 +175,17 @@ describe('KavoRepository', () => {
     repository.activateKavoCard(request).subscribe();
     const sent = http.expectOne(url('/api/v2/activate-card')).request;
     expect(Object.keys(JSON.parse(sent.body as string))).toEqual([
-      'first_name', 'middle_name', 'last_name', 'gender', 'mobile_no', 'birthday', 'region', 'city', 'player_id', 'kavo_card_no', 'kavo_card_no_activated',
+      'first_name',
+      'middle_name',
+      'last_name',
+      'gender',
+      'mobile_no',
+      'birthday',
+      'region',
+      'city',
+      'player_id',
+      'kavo_card_no',
+      'kavo_card_no_activated',
     ]);
     expect(JSON.parse(sent.body as string)).toEqual(request);
   });

@@ -80,15 +80,13 @@ export class KavoRepository {
       mobile_no: NumberParser.parseArabicNumbers(mobile),
       verification_code: NumberParser.parseArabicNumbers(code),
     };
-    return this.api
-      .postData('/api/v2/smsmessage/verifysentcode', body)
-      .pipe(
-        map(
-          asResultCode('حدث خطأ في التحقق، يُرجى المحاول في وقت لاحق.', CHECK_DATA_SMS, {
-            4001: 'رمز التحقق المدخل غير صالح.',
-          }),
-        ),
-      );
+    return this.api.postData('/api/v2/smsmessage/verifysentcode', body).pipe(
+      map(
+        asResultCode('حدث خطأ في التحقق، يُرجى المحاول في وقت لاحق.', CHECK_DATA_SMS, {
+          4001: 'رمز التحقق المدخل غير صالح.',
+        }),
+      ),
+    );
   }
 
   /** Any body of a 200 accepts; a refusal comes as an error status whose body holds "errcode". */

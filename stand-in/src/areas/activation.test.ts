@@ -105,13 +105,8 @@ describe('activation and signup', () => {
     });
     expect(signIn.body['errcode']).toBe(40002);
 
-    const stored = await call<{ kind: string; body: Record<string, unknown> }[]>(
-      'GET',
-      '/stand-in/submissions',
-    );
-    expect(stored.body).toEqual([
-      expect.objectContaining({ kind: 'activation', body: cardRequest }),
-    ]);
+    const stored = await call<{ kind: string; body: Record<string, unknown> }[]>('GET', '/stand-in/submissions');
+    expect(stored.body).toEqual([expect.objectContaining({ kind: 'activation', body: cardRequest })]);
   });
 
   it.each([
@@ -148,10 +143,7 @@ describe('regions and cities', () => {
       name: { ar: expect.any(String) },
     });
 
-    const cities = await call<{ Cities: { region_id: number; city_id: number }[] }>(
-      'GET',
-      '/api/v2/area/cities/13',
-    );
+    const cities = await call<{ Cities: { region_id: number; city_id: number }[] }>('GET', '/api/v2/area/cities/13');
     expect(cities.body.Cities.length).toBeGreaterThan(0);
     expect(cities.body.Cities.every((c) => c.region_id === 13)).toBe(true);
   });

@@ -38,13 +38,10 @@ function refuse(errcode: number, errmsg: string | FieldErrors): never {
 function dataProblems(body: SignupBody): FieldErrors {
   const problems: FieldErrors = {};
   for (const key of ['first_name', 'middle_name', 'last_name'] as const) {
-    if (body[key].trim() === '')
-      problems[key] = [`The ${key.replace('_', ' ')} field is required.`];
+    if (body[key].trim() === '') problems[key] = [`The ${key.replace('_', ' ')} field is required.`];
   }
-  if (!Object.hasOwn(GENDER_LABELS, body.gender))
-    problems['gender'] = ['The selected gender is invalid.'];
-  if (!MOBILE_PATTERN.test(body.mobile_no))
-    problems['mobile_no'] = ['The mobile no format is invalid.'];
+  if (!Object.hasOwn(GENDER_LABELS, body.gender)) problems['gender'] = ['The selected gender is invalid.'];
+  if (!MOBILE_PATTERN.test(body.mobile_no)) problems['mobile_no'] = ['The mobile no format is invalid.'];
   if (body.birthday && !/^\d{2}\/\d{2}\/\d{4}$/.test(body.birthday)) {
     problems['birthday'] = ['The birthday does not match the format m/d/Y.'];
   }
@@ -54,9 +51,7 @@ function dataProblems(body: SignupBody): FieldErrors {
 /** "MM/DD/YYYY" → the ISO date-time form of the member record. */
 function birthDateTime(birthday: string | null | undefined): string {
   const match = birthday ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(birthday) : null;
-  return match
-    ? `${match[3]}-${match[1]}-${match[2]}T00:00:00.000000Z`
-    : '1900-01-01T00:00:00.000000Z';
+  return match ? `${match[3]}-${match[1]}-${match[2]}T00:00:00.000000Z` : '1900-01-01T00:00:00.000000Z';
 }
 
 /** The new membership waits for review; signing in with it answers 40002 until then. */
@@ -120,9 +115,7 @@ export const activationArea: Area = {
       });
       const code = cardRefusal(state, kavo_card_no);
       // The check refuses inside a 200, with the code as text.
-      return code === null
-        ? { Message: 'The card can be activated.' }
-        : { ErrorMessage: String(code) };
+      return code === null ? { Message: 'The card can be activated.' } : { ErrorMessage: String(code) };
     });
 
     app.post('/api/v2/activate-card/check-mobile-no', async (request) => {
@@ -134,10 +127,8 @@ export const activationArea: Area = {
 
     app.post('/api/v2/smsmessage/sendverificationcode', async (request) => {
       const { mobile_no } = readBody(request.body, { mobile_no: text });
-      if (!MOBILE_PATTERN.test(mobile_no))
-        return { Code: 4002, Message: 'The mobile number is invalid.' };
-      if (state.smsFailureMobiles.has(mobile_no))
-        return { Code: 5001, Message: 'The SMS could not be sent.' };
+      if (!MOBILE_PATTERN.test(mobile_no)) return { Code: 4002, Message: 'The mobile number is invalid.' };
+      if (state.smsFailureMobiles.has(mobile_no)) return { Code: 5001, Message: 'The SMS could not be sent.' };
       sendSmsCode(mobile_no);
       return { Code: 2001, Message: 'The verification code was sent.' };
     });
@@ -156,15 +147,12 @@ export const activationArea: Area = {
       const body = readBody(request.body, activationShape);
       const problems = dataProblems(body);
       if (body.kavo_card_no_activated !== body.kavo_card_no) {
-        problems['kavo_card_no_activated'] = [
-          'The kavo card no activated must match the kavo card no.',
-        ];
+        problems['kavo_card_no_activated'] = ['The kavo card no activated must match the kavo card no.'];
       }
       if (Object.keys(problems).length > 0) refuse(40001, problems);
       const code = cardRefusal(state, body.kavo_card_no);
       if (code !== null) refuse(code, `The card ${body.kavo_card_no} cannot be activated.`);
-      if (state.isMobileRegistered(body.mobile_no))
-        refuse(1004, 'The mobile number is already registered.');
+      if (state.isMobileRegistered(body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
       state.looseCards.delete(body.kavo_card_no);
       state.members.push(pendingMember(state, body, body.kavo_card_no));
       state.submissions.push({
@@ -179,8 +167,7 @@ export const activationArea: Area = {
       const body = readBody(request.body, signupShape);
       const problems = dataProblems(body);
       if (Object.keys(problems).length > 0) refuse(40001, problems);
-      if (state.isMobileRegistered(body.mobile_no))
-        refuse(1004, 'The mobile number is already registered.');
+      if (state.isMobileRegistered(body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
       state.members.push(pendingMember(state, body, ''));
       state.submissions.push({
         kind: 'signup',

@@ -22,8 +22,7 @@ export function areaArea(dataDir: string): Area {
   let lists: { regions: Region[]; cities: City[] } | undefined;
   const load = () => {
     if (!lists) {
-      const read = <T>(name: string): T =>
-        JSON.parse(readFileSync(path.join(dataDir, name), 'utf8')) as T;
+      const read = <T>(name: string): T => JSON.parse(readFileSync(path.join(dataDir, name), 'utf8')) as T;
       lists = { regions: read<Region[]>('regions.json'), cities: read<City[]>('cities.json') };
     }
     return lists;
@@ -33,25 +32,17 @@ export function areaArea(dataDir: string): Area {
     name: 'area',
     register(app, { print }) {
       if (!existsSync(dataDir)) {
-        print(
-          `stand-in: no area data at ${dataDir} (set KAVO_AREA_DATA); the area calls will fail`,
-        );
+        print(`stand-in: no area data at ${dataDir} (set KAVO_AREA_DATA); the area calls will fail`);
       }
       app.get('/api/v2/area/regions', async () => ({ Regions: load().regions }));
 
-      app.get<{ Params: { regionId: string } }>(
-        '/api/v2/area/cities/:regionId',
-        async (request) => {
-          if (!/^\d+$/.test(request.params.regionId)) {
-            throw new Refusal(
-              400,
-              refusal(40001, { region_id: ['The region id must be a whole number.'] }),
-            );
-          }
-          const regionId = Number(request.params.regionId);
-          return { Cities: load().cities.filter((c) => c.region_id === regionId) };
-        },
-      );
+      app.get<{ Params: { regionId: string } }>('/api/v2/area/cities/:regionId', async (request) => {
+        if (!/^\d+$/.test(request.params.regionId)) {
+          throw new Refusal(400, refusal(40001, { region_id: ['The region id must be a whole number.'] }));
+        }
+        const regionId = Number(request.params.regionId);
+        return { Cities: load().cities.filter((c) => c.region_id === regionId) };
+      });
     },
   };
 }

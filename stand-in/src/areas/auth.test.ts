@@ -17,8 +17,7 @@ const verify = (mobile: string, code: string, playerId: string | null = null) =>
   call<MemberAnswer>('POST', '/api/v2/members/auth/mobile/verifycode', {
     body: { mobile_no: mobile, verification_code: code, player_id: playerId },
   });
-const refresh = (member: string) =>
-  call<MemberAnswer>('POST', '/api/v2/members/auth/refresh', { body: {}, member });
+const refresh = (member: string) => call<MemberAnswer>('POST', '/api/v2/members/auth/refresh', { body: {}, member });
 const memberByMobile = (mobile: string) => app.state.memberByMobile(mobile);
 const otherThan = (code: string) => (code === '1000' ? '1001' : '1000');
 
@@ -103,8 +102,7 @@ describe('sign-in road', () => {
 });
 
 describe('card and mobile login', () => {
-  const login = (query: string) =>
-    call<MemberAnswer>('POST', `/api/v2/members/auth/login?${query}`, { body: {} });
+  const login = (query: string) => call<MemberAnswer>('POST', `/api/v2/members/auth/login?${query}`, { body: {} });
 
   it('signs in by card and mobile and keeps the decoded player id', async () => {
     const res = await login(`card=${ACTIVE.card}&mobile=${ACTIVE.mobile}&playerid=a%2Fb%20c`);
@@ -115,21 +113,9 @@ describe('card and mobile login', () => {
 
   it.each([
     ['a wrong mobile', `card=${ACTIVE.card}&mobile=0550000001&playerid=p`, 401],
-    [
-      'the card of another member',
-      `card=${BLACKLISTED.card}&mobile=${ACTIVE.mobile}&playerid=p`,
-      401,
-    ],
-    [
-      'a blacklisted member (card stored as a number)',
-      `card=${BLACKLISTED.card}&mobile=${BLACKLISTED.mobile}`,
-      500,
-    ],
-    [
-      'a member whose card awaits activation',
-      `card=${PENDING.card}&mobile=${PENDING.mobile}&playerid=`,
-      403,
-    ],
+    ['the card of another member', `card=${BLACKLISTED.card}&mobile=${ACTIVE.mobile}&playerid=p`, 401],
+    ['a blacklisted member (card stored as a number)', `card=${BLACKLISTED.card}&mobile=${BLACKLISTED.mobile}`, 500],
+    ['a member whose card awaits activation', `card=${PENDING.card}&mobile=${PENDING.mobile}&playerid=`, 403],
     ['no card', `mobile=${ACTIVE.mobile}&playerid=p`, 400],
   ])('refuses %s', async (_case, query, status) => {
     expect((await login(query)).status).toBe(status);
@@ -162,17 +148,11 @@ describe('member account calls', () => {
 
   it('records a profile update request as the pending one', async () => {
     const member = await signIn();
-    expect((await call('GET', '/api/v2/members/profile/pending-request', { member })).body).toEqual(
-      {},
-    );
+    expect((await call('GET', '/api/v2/members/profile/pending-request', { member })).body).toEqual({});
 
-    expect(
-      (await call('POST', '/api/v2/members/profile/update', { body: profile, member })).status,
-    ).toBe(200);
+    expect((await call('POST', '/api/v2/members/profile/update', { body: profile, member })).status).toBe(200);
     const again = { ...profile, first_name: 'عبد الله' };
-    expect(
-      (await call('POST', '/api/v2/members/profile/update', { body: again, member })).status,
-    ).toBe(200);
+    expect((await call('POST', '/api/v2/members/profile/update', { body: again, member })).status).toBe(200);
 
     const pending = await call('GET', '/api/v2/members/profile/pending-request', { member });
     expect(pending.body['ProfileUpdateRequest']).toMatchObject({
@@ -215,16 +195,12 @@ describe('member account calls', () => {
   it('registers for a festival once, as the next refresh shows', async () => {
     const member = await signIn();
     const body = { request_card_no: ACTIVE.card, ...profile, festival_id: '7' };
-    expect((await call('POST', '/api/v2/members/profile/festival', { body, member })).status).toBe(
-      200,
-    );
+    expect((await call('POST', '/api/v2/members/profile/festival', { body, member })).status).toBe(200);
     expect((await refresh(member)).body.current_festival[0]?.user_status).toBe(1);
     const twice = await call('POST', '/api/v2/members/profile/festival', { body, member });
     expect(twice).toMatchObject({ status: 422, body: { errcode: 40001 } });
     const unknown = { ...body, festival_id: '99' };
-    expect(
-      (await call('POST', '/api/v2/members/profile/festival', { body: unknown, member })).status,
-    ).toBe(422);
+    expect((await call('POST', '/api/v2/members/profile/festival', { body: unknown, member })).status).toBe(422);
   });
 
   it('marks the notifications read', async () => {

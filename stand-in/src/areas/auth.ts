@@ -13,13 +13,7 @@ import {
   refusal,
   text,
 } from '../input.js';
-import {
-  type Member,
-  type ProfileRequest,
-  type StandInState,
-  cardText,
-  mobileOf,
-} from '../state.js';
+import { type Member, type ProfileRequest, type StandInState, cardText, mobileOf } from '../state.js';
 
 const BLACKLISTED = { error: { status_code: 500, message: 'Member is blacklisted' } };
 
@@ -78,14 +72,12 @@ function profileProblems(state: StandInState, member: Member, body: ProfileBody)
     if (body[key].trim() === '') add(key, `The ${key.replace('_', ' ')} field is required.`);
   }
   if (!GENDERS.includes(body.gender)) add('gender', 'The selected gender is invalid.');
-  if (!MARITAL.includes(body.marital_status))
-    add('marital_status', 'The selected marital status is invalid.');
+  if (!MARITAL.includes(body.marital_status)) add('marital_status', 'The selected marital status is invalid.');
   if (!EMAIL.test(body.email)) add('email', 'The email must be a valid email address.');
   if (!MOBILE_PATTERN.test(body.mobile_no)) add('mobile_no', 'The mobile no format is invalid.');
   const holder = state.memberByMobile(body.mobile_no);
   if (holder && holder.id !== member.id) add('mobile_no', 'The mobile no has already been taken.');
-  if (isoDate(body.brith_date) === null)
-    add('brith_date', 'The brith date does not match the format m/d/Y.');
+  if (isoDate(body.brith_date) === null) add('brith_date', 'The brith date does not match the format m/d/Y.');
   if (body.region.trim() === '') add('region', 'The region field is required.');
   return problems;
 }
@@ -169,14 +161,10 @@ export const authArea: Area = {
       return memberOf(request).record.member_info.transactions_statistic;
     });
 
-    app.get(
-      '/api/v2/members/profile/pending-request',
-      { config: { member: true } },
-      async (request) => {
-        const pending = memberOf(request).profile_requests.find((r) => r.request_status === '1');
-        return pending ? { ProfileUpdateRequest: pending } : {};
-      },
-    );
+    app.get('/api/v2/members/profile/pending-request', { config: { member: true } }, async (request) => {
+      const pending = memberOf(request).profile_requests.find((r) => r.request_status === '1');
+      return pending ? { ProfileUpdateRequest: pending } : {};
+    });
 
     app.get('/api/v2/members/profile/update', { config: { member: true } }, async (request) => {
       return { ProfileUpdateRequests: memberOf(request).profile_requests };
@@ -207,9 +195,7 @@ export const authArea: Area = {
       if (body.request_card_no !== cardText(member)) {
         problems['request_card_no'] = ['The request card no does not belong to the member.'];
       }
-      const festival = member.record.current_festival.find(
-        (f) => String(f.id) === body.festival_id,
-      );
+      const festival = member.record.current_festival.find((f) => String(f.id) === body.festival_id);
       if (!festival) problems['festival_id'] = ['The selected festival id is invalid.'];
       else if (festival.user_status === 1 || festival.user_status === 2) {
         problems['festival_id'] = ['The member is already registered for this festival.'];

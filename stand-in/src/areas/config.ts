@@ -9,8 +9,7 @@ export function appConfigAnswer(state: StandInState): Partial<AppConfigBody> {
     delete appUpdate['currentVersion'];
     const { isEnabled, currentVersion } = controls.update;
     if (Object.hasOwn(controls.update, 'isEnabled')) appUpdate['isEnabled'] = isEnabled;
-    if (currentVersion !== undefined && currentVersion !== null)
-      appUpdate['currentVersion'] = currentVersion;
+    if (currentVersion !== undefined && currentVersion !== null) appUpdate['currentVersion'] = currentVersion;
   }
   const body: Partial<AppConfigBody> = {
     appUpdate,

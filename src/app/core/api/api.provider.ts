@@ -45,10 +45,6 @@ export class ApiProvider {
     this.userToken = token;
   }
 
-  get hasUserToken(): boolean {
-    return this.userToken !== null;
-  }
-
   /** Takes the token of the member stored on the phone; keeps the current one when none is stored. */
   async initUserToken(): Promise<void> {
     try {

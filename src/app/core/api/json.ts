@@ -49,8 +49,3 @@ export function text(value: unknown): string | undefined {
   if (typeof value === 'number') return String(value);
   return undefined;
 }
-
-/** JavaScript's own truthiness of a JSON value (true, a non-zero number, a non-empty text). */
-export function isTruthy(value: unknown): boolean {
-  return Boolean(value);
-}

@@ -8,10 +8,7 @@ export type PathValue = string | number;
 const part = (value: PathValue | undefined): string => encodeURIComponent(String(value ?? ''));
 
 function isPurchase(type: unknown): boolean {
-  return (
-    type === TransactionType.DefaultTransaction ||
-    type === String(TransactionType.DefaultTransaction)
-  );
+  return type === TransactionType.DefaultTransaction || type === String(TransactionType.DefaultTransaction);
 }
 
 /** The receipt of a purchase, or of a gift-card entry (which also names its voucher). */

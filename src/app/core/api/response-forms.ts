@@ -19,8 +19,7 @@ function hasBody(body: unknown): boolean {
 
 /** A record or list built from the body; a body the builder cannot read fails the call. */
 export function asRecord<T>(build: (body: unknown) => T): ResponseReader<T> {
-  return (response) =>
-    response.status === 200 ? new ApiResponse(build(response.body)) : otherSuccess<T>(response);
+  return (response) => (response.status === 200 ? new ApiResponse(build(response.body)) : otherSuccess<T>(response));
 }
 
 /** Like `asRecord`, but a missing body gives `hasError` with the call's message. */

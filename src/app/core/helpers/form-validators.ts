@@ -24,7 +24,11 @@ export class FormValidators {
     return valueText(control).trim().length === 0 ? { whitespace: true } : null;
   }
 
-  static valueExistInArray(control: AbstractControl, list: readonly string[], errorKey: string): ValidationErrors | null {
+  static valueExistInArray(
+    control: AbstractControl,
+    list: readonly string[],
+    errorKey: string,
+  ): ValidationErrors | null {
     const value = valueText(control).trim().toUpperCase();
     return list.includes(value) ? { [errorKey]: true } : null;
   }

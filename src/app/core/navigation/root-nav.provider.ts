@@ -12,10 +12,6 @@ export class RootNavProvider {
     this.nav = nav;
   }
 
-  get isAttached(): boolean {
-    return this.nav !== null;
-  }
-
   async setRoot(component: Type<unknown>, params?: NavParams): Promise<void> {
     await this.nav?.setRoot(component, params);
   }

@@ -23,10 +23,7 @@ describe('WebBarcodeScanner', () => {
       onDidDismiss: () => new Promise<Closing>((resolve) => closers.push(resolve)),
     };
     TestBed.configureTestingModule({
-      providers: [
-        WebBarcodeScanner,
-        { provide: ModalController, useValue: { create: async () => modal } },
-      ],
+      providers: [WebBarcodeScanner, { provide: ModalController, useValue: { create: async () => modal } }],
     });
     scanner = TestBed.inject(WebBarcodeScanner);
   });

@@ -40,13 +40,11 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
     try {
       const mlKit = await import('@capacitor-mlkit/barcode-scanning');
       const { BarcodeScanner } = mlKit;
-      if (!(await BarcodeScanner.isSupported()).supported)
-        throw new ScannerUnavailableError('no camera');
+      if (!(await BarcodeScanner.isSupported()).supported) throw new ScannerUnavailableError('no camera');
       // iOS asks for the camera; Android's scanner runs in a system screen that needs no permission.
       if (Capacitor.getPlatform() === 'ios') {
         const { camera } = await BarcodeScanner.requestPermissions();
-        if (camera !== 'granted' && camera !== 'limited')
-          throw new ScannerUnavailableError('camera refused');
+        if (camera !== 'granted' && camera !== 'limited') throw new ScannerUnavailableError('camera refused');
       }
       if (Capacitor.getPlatform() === 'android') await this.installAndroidModule(mlKit);
       const { barcodes } = await BarcodeScanner.scan();
@@ -54,9 +52,7 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
     } catch (failure) {
       if (failure instanceof ScannerUnavailableError) throw failure;
       if (failure instanceof Error && /cancel/i.test(failure.message)) return null;
-      throw new ScannerUnavailableError(
-        failure instanceof Error ? failure.message : 'scanner failed',
-      );
+      throw new ScannerUnavailableError(failure instanceof Error ? failure.message : 'scanner failed');
     } finally {
       this.scanning = false;
     }
@@ -73,8 +69,7 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
       await new Promise<void>((resolve, reject) => {
         BarcodeScanner.addListener('googleBarcodeScannerModuleInstallProgress', ({ state }) => {
           if (state === State.COMPLETED) resolve();
-          if (state === State.FAILED || state === State.CANCELED)
-            reject(new ScannerUnavailableError('scanner module'));
+          if (state === State.FAILED || state === State.CANCELED) reject(new ScannerUnavailableError('scanner module'));
         })
           .then((handle) => {
             listener = handle;

@@ -12,10 +12,14 @@ export class CameraScanProvider {
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
 
-  /** The scanned text; null when the member cancelled, a scan was already open, or the scanner failed. */
+  /**
+   * The scanned text, the empty text when the member cancelled (as a phone
+   * scanner reports it), or null when no scan ran: one was already open, or
+   * the scanner failed and the member was told.
+   */
   async scanOrExplain(): Promise<string | null> {
     try {
-      return await this.scanner.scan();
+      return (await this.scanner.scan()) ?? '';
     } catch (failure) {
       // A second tap while the scanner is open changes nothing.
       if (failure instanceof ScanInProgressError) return null;
@@ -25,16 +29,11 @@ export class CameraScanProvider {
     }
   }
 
-  private async alertScannerUnavailable(): Promise<void> {
-    const alert = await this.view.showAlert({
+  private alertScannerUnavailable(): Promise<void> {
+    return this.view.presentAlert({
       header: 'خطأ',
-      subHeader:
-        'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
-      cssClass: 'alertCSS',
-      buttons: [
-        { text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) },
-      ],
+      subHeader: 'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
+      buttons: [{ text: 'الإعدادات', handler: () => void this.phoneSettings.open().catch(() => undefined) }],
     });
-    await alert.present();
   }
 }

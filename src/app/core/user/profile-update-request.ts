@@ -8,7 +8,6 @@ const REQUEST_STATUS_LABELS: Readonly<Record<string, string>> = {
   '3': 'تم رفضه',
 };
 
-
 /** A profile update request as the profile screens show it. */
 export class ProfileUpdateRequest {
   constructor(

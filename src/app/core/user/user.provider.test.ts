@@ -16,7 +16,9 @@ describe('UserProvider', () => {
   });
 
   const member = (counter?: unknown) =>
-    User.fromApiJson(memberAnswer(counter === 'absent' ? { member_ticket_counter: undefined } : { member_ticket_counter: counter }));
+    User.fromApiJson(
+      memberAnswer(counter === 'absent' ? { member_ticket_counter: undefined } : { member_ticket_counter: counter }),
+    );
 
   it.each([
     ['3', 3],

@@ -22,7 +22,9 @@ describe('UserRepository', () => {
 
   beforeEach(() => {
     stores = provideFakeStores();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...stores.providers] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...stores.providers],
+    });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(UserRepository);
   });
@@ -40,8 +42,14 @@ describe('UserRepository', () => {
 
   it.each([
     [{ Code: 2001 }, { data: true, hasError: false }],
-    [{ Code: '2001' }, { data: false, hasError: true, message: 'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.' }],
-    [{ Code: 4003 }, { data: false, hasError: true, message: 'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.' }],
+    [
+      { Code: '2001' },
+      { data: false, hasError: true, message: 'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.' },
+    ],
+    [
+      { Code: 4003 },
+      { data: false, hasError: true, message: 'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.' },
+    ],
     [{}, { data: false, hasError: true, message: 'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.' }],
     [null, { data: false, hasError: true, message: 'الرجاء التأكد من البيانات المدخلة.' }],
   ] as [Body, object][])('send code answer %j gives %j', async (body, expected) => {
@@ -62,9 +70,14 @@ describe('UserRepository', () => {
   });
 
   it('hands a verified member to the store and its token to the API client at once', async () => {
-    const verify: Call = (r) => r.authenticateUser({ mobile_no: '0551234567', verification_code: '1234', player_id: null });
+    const verify: Call = (r) =>
+      r.authenticateUser({ mobile_no: '0551234567', verification_code: '1234', player_id: null });
     stores.native.failWrites = true;
-    const result = await answer(verify, '/api/v2/members/auth/mobile/verifycode', memberAnswer({ access_token: 'new' }));
+    const result = await answer(
+      verify,
+      '/api/v2/members/auth/mobile/verifycode',
+      memberAnswer({ access_token: 'new' }),
+    );
     expect(TestBed.inject(UserProvider).getUserValue()?.token).toBe('Bearer new');
     expect(result.data).toBe(TestBed.inject(UserProvider).getUserValue());
 
@@ -103,9 +116,18 @@ describe('UserRepository', () => {
   });
 
   it.each([
-    [{ request_status: '2', gender: 'female', marital_status: 'single' }, { requestStatus: 'تمت الموافقة عليه', gender: 'أنثى', maritalStatus: 'أعزب / عزباء' }],
-    [{ request_status: 2, gender: 'x', marital_status: 'engaged' }, { requestStatus: 'N/A', gender: '', maritalStatus: '' }],
-    [{ request_status: '4', brith_date: '1990-01-31T00:00:00' }, { requestStatus: 'N/A', dateOfBrith: '31/01/1990' }],
+    [
+      { request_status: '2', gender: 'female', marital_status: 'single' },
+      { requestStatus: 'تمت الموافقة عليه', gender: 'أنثى', maritalStatus: 'أعزب / عزباء' },
+    ],
+    [
+      { request_status: 2, gender: 'x', marital_status: 'engaged' },
+      { requestStatus: 'N/A', gender: '', maritalStatus: '' },
+    ],
+    [
+      { request_status: '4', brith_date: '1990-01-31T00:00:00' },
+      { requestStatus: 'N/A', dateOfBrith: '31/01/1990' },
+    ],
   ])('reads the update request %j as %j', async (entry, expected) => {
     const result = await answer((r) => r.getUserProfileUpdateRequests(), '/api/v2/members/profile/update', {
       ProfileUpdateRequests: [entry],
@@ -114,8 +136,16 @@ describe('UserRepository', () => {
   });
 
   it.each([
-    [(r: UserRepository) => r.updateUserProfile({ first_name: 'x' }), '/api/v2/members/profile/update', 'الرجاء التأكد من البيانات المدخلة'],
-    [(r: UserRepository) => r.festivalUserProfile({ festival_id: 3 }), '/api/v2/members/profile/festival', 'الرجاء التأكد من البيانات المدخلة'],
+    [
+      (r: UserRepository) => r.updateUserProfile({ first_name: 'x' }),
+      '/api/v2/members/profile/update',
+      'الرجاء التأكد من البيانات المدخلة',
+    ],
+    [
+      (r: UserRepository) => r.festivalUserProfile({ festival_id: 3 }),
+      '/api/v2/members/profile/festival',
+      'الرجاء التأكد من البيانات المدخلة',
+    ],
     [(r: UserRepository) => r.updateUserNotificationsStatus(), '/api/v2/members/notification/read', 'خطأ في الاتصال'],
   ])('confirms a write with any body, and refuses without one (%#)', async (call, path, message) => {
     expect(await answer(call, path, { ok: 1 })).toMatchObject({ data: true, hasError: false });

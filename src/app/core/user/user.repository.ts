@@ -39,7 +39,9 @@ export class UserRepository {
     return this.api
       .postData('/api/v2/members/auth/mobile/sendcode', { mobile_no: NumberParser.parseArabicNumbers(mobile) })
       .pipe(
-        map(asResultCode('حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.', 'الرجاء التأكد من البيانات المدخلة.')),
+        map(
+          asResultCode('حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.', 'الرجاء التأكد من البيانات المدخلة.'),
+        ),
       );
   }
 
@@ -86,7 +88,9 @@ export class UserRepository {
   }
 
   updateUserNotificationsStatus(): Observable<ApiResponse<boolean>> {
-    return this.api.postData('/api/v2/members/notification/read', null, true).pipe(map(asConfirmation('خطأ في الاتصال')));
+    return this.api
+      .postData('/api/v2/members/notification/read', null, true)
+      .pipe(map(asConfirmation('خطأ في الاتصال')));
   }
 
   /**
@@ -98,7 +102,9 @@ export class UserRepository {
       map(asRequiredBody(User.fromApiJson, CHECK_DATA)),
       map((result) => {
         if (result.data) {
-          this.userProvider.setUser(result.data).catch((failure: unknown) => this.logger.error('store member', failure));
+          this.userProvider
+            .setUser(result.data)
+            .catch((failure: unknown) => this.logger.error('store member', failure));
         }
         return result;
       }),

@@ -18,7 +18,11 @@ describe('User', () => {
       ticketCounterNotification: '3',
     });
     expect(user.userOverviewStatistic?.donations).toMatchObject({ total: '12.5', thisWeekTotal: undefined });
-    expect(user.userNotifications?.[0]).toMatchObject({ navigationId: '15', image: 'https://cdn.example.com/n1.png', date: '01/12/2026' });
+    expect(user.userNotifications?.[0]).toMatchObject({
+      navigationId: '15',
+      image: 'https://cdn.example.com/n1.png',
+      date: '01/12/2026',
+    });
     expect(user.advertisements?.[0].perviewImg).toBe('https://cdn.example.com/p.png');
     expect(user.festivals?.[0].userStatus).toBe(0);
   });

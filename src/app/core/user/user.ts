@@ -4,7 +4,6 @@ import { JsonRecord, Scalar, isRecord, listOf, recordOf, scalar, text } from '..
 export const MALE_AVATAR = 'assets/imgs/anonymousM.png';
 export const FEMALE_AVATAR = 'assets/imgs/anonymousF.png';
 
-
 function storedList<T>(value: unknown, build: (entry: JsonRecord) => T): T[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord).map(build) : undefined;
 }
@@ -19,7 +18,12 @@ export class OverviewTotals {
 
   static fromLocalJson(json: unknown): OverviewTotals {
     const r = isRecord(json) ? json : {};
-    return new OverviewTotals(scalar(r['total']), scalar(r['thisWeekTotal']), scalar(r['thisMonthTotal']), scalar(r['lastMonthTotal']));
+    return new OverviewTotals(
+      scalar(r['total']),
+      scalar(r['thisWeekTotal']),
+      scalar(r['thisMonthTotal']),
+      scalar(r['lastMonthTotal']),
+    );
   }
 }
 
@@ -127,11 +131,23 @@ export class Advertisement {
 
   static fromApiJson(json: unknown): Advertisement {
     const r = recordOf(json);
-    return new Advertisement(scalar(r['id']), text(r['title']), text(r['perview_img']), text(r['details_img']), text(r['link']));
+    return new Advertisement(
+      scalar(r['id']),
+      text(r['title']),
+      text(r['perview_img']),
+      text(r['details_img']),
+      text(r['link']),
+    );
   }
 
   static fromLocalJson(r: JsonRecord): Advertisement {
-    return new Advertisement(scalar(r['id']), text(r['title']), text(r['perviewImg']), text(r['detailsImg']), text(r['link']));
+    return new Advertisement(
+      scalar(r['id']),
+      text(r['title']),
+      text(r['perviewImg']),
+      text(r['detailsImg']),
+      text(r['link']),
+    );
   }
 }
 
@@ -146,7 +162,13 @@ export class Festival {
 
   static fromApiJson(json: unknown): Festival {
     const r = recordOf(json);
-    return new Festival(scalar(r['id']), text(r['title']), text(r['content']), text(r['img']), scalar(r['user_status']));
+    return new Festival(
+      scalar(r['id']),
+      text(r['title']),
+      text(r['content']),
+      text(r['img']),
+      scalar(r['user_status']),
+    );
   }
 
   static fromLocalJson(r: JsonRecord): Festival {

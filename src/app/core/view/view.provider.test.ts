@@ -11,20 +11,21 @@ describe('ViewProvider.openURL', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: BrowserService, useValue: { open: async (url: string, target: string) => void opened.push([url, target]) } },
+        {
+          provide: BrowserService,
+          useValue: { open: async (url: string, target: string) => void opened.push([url, target]) },
+        },
       ],
     });
   });
 
-  it.each([
-    'https://www.dalverin.sa/offers?x=1',
-    'http://example.com',
-    'mailto:care@dalverin.sa',
-    'tel:920000000',
-  ])('opens %s in the system browser', (address) => {
-    TestBed.inject(ViewProvider).openURL(address);
-    expect(opened).toEqual([[address, '_system']]);
-  });
+  it.each(['https://www.dalverin.sa/offers?x=1', 'http://example.com', 'mailto:care@dalverin.sa', 'tel:920000000'])(
+    'opens %s in the system browser',
+    (address) => {
+      TestBed.inject(ViewProvider).openURL(address);
+      expect(opened).toEqual([[address, '_system']]);
+    },
+  );
 
   it.each([
     'javascript:alert(1)',
@@ -37,5 +38,24 @@ describe('ViewProvider.openURL', () => {
   ])('ignores %j', (address) => {
     TestBed.inject(ViewProvider).openURL(address);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('ViewProvider.presentAlert', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular()] }));
+
+  it.each([
+    [{ header: 'خطأ' }, { header: 'خطأ', cssClass: 'alertCSS' }],
+    [
+      { header: 'خطأ', cssClass: 'other' },
+      { header: 'خطأ', cssClass: 'other' },
+    ],
+  ])('shows %j right to left unless told otherwise', async (options, created) => {
+    const view = TestBed.inject(ViewProvider);
+    const present = vi.fn(async () => undefined);
+    const create = vi.spyOn(view, 'showAlert').mockResolvedValue({ present } as unknown as HTMLIonAlertElement);
+    await view.presentAlert(options);
+    expect(create).toHaveBeenCalledWith(created);
+    expect(present).toHaveBeenCalledOnce();
   });
 });

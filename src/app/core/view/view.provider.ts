@@ -31,7 +31,12 @@ export class ViewProvider {
   private readonly sharing = inject(ShareService);
   private readonly logger = inject(Logger);
 
-  presentToast(message: string, duration = 3000, position: 'top' | 'middle' | 'bottom' = 'bottom', cssClass = ''): void {
+  presentToast(
+    message: string,
+    duration = 3000,
+    position: 'top' | 'middle' | 'bottom' = 'bottom',
+    cssClass = '',
+  ): void {
     this.toasts
       .create({ message, duration, position, cssClass })
       .then((toast) => toast.present())
@@ -57,6 +62,12 @@ export class ViewProvider {
 
   showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return this.alerts.create(options);
+  }
+
+  /** Creates and shows an alert laid out right to left (style class "alertCSS"). */
+  async presentAlert(options: AlertOptions): Promise<void> {
+    const alert = await this.showAlert({ cssClass: 'alertCSS', ...options });
+    await alert.present();
   }
 
   showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {

@@ -20,7 +20,10 @@ type Check = () => Observable<ApiResponse<boolean>>;
 
 const overlay = <T>() => ({ present: vi.fn(async () => undefined) }) as unknown as T;
 const refusal = (status: number, error: unknown) => () => throwError(() => new HttpErrorResponse({ status, error }));
-const refused = (code?: string): Check => () => of(new ApiResponse(false, true, 'x', code));
+const refused =
+  (code?: string): Check =>
+  () =>
+    of(new ApiResponse(false, true, 'x', code));
 const accepted: Check = () => of(new ApiResponse(true));
 
 const riyadh = new Region(1, 'منطقة الرياض');
@@ -149,7 +152,9 @@ describe('ActivateCardPage', () => {
 
   it('checks the card and the mobile number once each as the form opens, the card unconverted', async () => {
     await open({ mobile_no: '0551234567', kavo_card_no: '٤٠٩٩٩٩٩٩' });
-    expect(kavo.verifyKavoCardNumber.mock.calls).toEqual([[{ kavo_card_no: '٤٠٩٩٩٩٩٩', kavo_card_no_activated: '٤٠٩٩٩٩٩٩' }]]);
+    expect(kavo.verifyKavoCardNumber.mock.calls).toEqual([
+      [{ kavo_card_no: '٤٠٩٩٩٩٩٩', kavo_card_no_activated: '٤٠٩٩٩٩٩٩' }],
+    ]);
     expect(kavo.verifyPhoneNumberAccount.mock.calls).toEqual([[{ mobile_no: '0551234567' }]]);
     expect(controls().kavo_card_no.valid).toBe(true);
   });
@@ -231,14 +236,16 @@ describe('ActivateCardPage', () => {
     await settle();
     expect(controls().kavo_card_no.value).toBe(scanned);
     expect(page.messages().kavo_card_no).toEqual(lines);
-    expect(kavo.verifyKavoCardNumber.mock.calls).toEqual(checked ? [[{ kavo_card_no: scanned, kavo_card_no_activated: scanned }]] : []);
+    expect(kavo.verifyKavoCardNumber.mock.calls).toEqual(
+      checked ? [[{ kavo_card_no: scanned, kavo_card_no_activated: scanned }]] : [],
+    );
   });
 
-  it('a cancelled scan keeps the number', async () => {
+  it('a cancelled scan empties the card field', async () => {
     await open();
     scan = async () => null;
     await page.openScanner();
-    expect(controls().kavo_card_no.value).toBe('40999999');
+    expect(controls().kavo_card_no.value).toBe('');
   });
 
   it('a scanner that cannot open offers the phone settings', async () => {
@@ -285,7 +292,10 @@ describe('ActivateCardPage', () => {
   it('a failed city load disables the city and keeps the list it had', async () => {
     await open();
     page.regionChange(riyadh);
-    cityAnswers.set(2, throwError(() => new HttpErrorResponse({ status: 500 })));
+    cityAnswers.set(
+      2,
+      throwError(() => new HttpErrorResponse({ status: 500 })),
+    );
     page.regionChange(makkah);
     expect(controls().city.disabled).toBe(true);
     expect(page.cities()).toEqual([riyadhCity]);
@@ -311,29 +321,32 @@ describe('ActivateCardPage', () => {
   it.each([
     ['a stored player id', 'player-7', 'player-7'],
     ['none stored', undefined, ''],
-  ])('sends the card request with %s, names as typed and the birthday as MM/DD/YYYY', async (_case, stored, playerId) => {
-    if (stored) stores.keyValue.values.set(PLAYER_ID_KEY, stored);
-    await open();
-    await fill(' سارة ', 'أحمد', 'ع');
-    page.onSubmit();
-    const [request, signup] = kavo.activateKavoCard.mock.calls[0];
-    expect(signup).toBe(false);
-    expect(JSON.stringify(request)).toBe(
-      JSON.stringify({
-        first_name: ' سارة ',
-        middle_name: 'أحمد',
-        last_name: 'ع',
-        gender: 'female',
-        mobile_no: '0551234567',
-        birthday: '05/12/1990',
-        region: 'منطقة الرياض',
-        city: 'الرياض',
-        player_id: playerId,
-        kavo_card_no: '40999999',
-        kavo_card_no_activated: '40999999',
-      }),
-    );
-  });
+  ])(
+    'sends the card request with %s, names as typed and the birthday as MM/DD/YYYY',
+    async (_case, stored, playerId) => {
+      if (stored) stores.keyValue.values.set(PLAYER_ID_KEY, stored);
+      await open();
+      await fill(' سارة ', 'أحمد', 'ع');
+      page.onSubmit();
+      const [request, signup] = kavo.activateKavoCard.mock.calls[0];
+      expect(signup).toBe(false);
+      expect(JSON.stringify(request)).toBe(
+        JSON.stringify({
+          first_name: ' سارة ',
+          middle_name: 'أحمد',
+          last_name: 'ع',
+          gender: 'female',
+          mobile_no: '0551234567',
+          birthday: '05/12/1990',
+          region: 'منطقة الرياض',
+          city: 'الرياض',
+          player_id: playerId,
+          kavo_card_no: '40999999',
+          kavo_card_no_activated: '40999999',
+        }),
+      );
+    },
+  );
 
   it('membership mode has no card field, checks no card and signs up without card keys', async () => {
     await open({ mobile_no: '0551234567' }, true);
@@ -346,7 +359,15 @@ describe('ActivateCardPage', () => {
     const [request, signup] = kavo.activateKavoCard.mock.calls[0];
     expect(signup).toBe(true);
     expect(Object.keys(request as object)).toEqual([
-      'first_name', 'middle_name', 'last_name', 'gender', 'mobile_no', 'birthday', 'region', 'city', 'player_id',
+      'first_name',
+      'middle_name',
+      'last_name',
+      'gender',
+      'mobile_no',
+      'birthday',
+      'region',
+      'city',
+      'player_id',
     ]);
   });
 
@@ -368,19 +389,38 @@ describe('ActivateCardPage', () => {
     await fill();
     page.onSubmit();
     await settle();
-    expect(alertTexts()).toEqual(['تمَّ إرسال طلب التسجيل بنجاح', 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.']);
+    expect(alertTexts()).toEqual([
+      'تمَّ إرسال طلب التسجيل بنجاح',
+      'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
+    ]);
     expect(vi.mocked(view.showAlert).mock.calls[0][0].buttons).toEqual(['موافق']);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(page.hasHttpError()).toBe(false);
   });
 
   it.each([
-    ['data false', () => of(new ApiResponse(false, true, 'x')), ['خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة']],
-    ['a 204', () => of(new ApiResponse<boolean>(null, true, 'No Content')), ['خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة']],
+    [
+      'data false',
+      () => of(new ApiResponse(false, true, 'x')),
+      ['خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة'],
+    ],
+    [
+      'a 204',
+      () => of(new ApiResponse<boolean>(null, true, 'No Content')),
+      ['خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة'],
+    ],
     ['errcode 40001', refusal(422, { errcode: 40001 }), ['خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة']],
-    ['errcode 1001', refusal(422, { errcode: 1001 }), ['خطأ', 'تمَّ إرسال طلب تفعيل مسبق برقم البطاقة المدخل، يُرجى الانتظار حتى الإنتهاء من مراجعة الطلب']],
+    [
+      'errcode 1001',
+      refusal(422, { errcode: 1001 }),
+      ['خطأ', 'تمَّ إرسال طلب تفعيل مسبق برقم البطاقة المدخل، يُرجى الانتظار حتى الإنتهاء من مراجعة الطلب'],
+    ],
     ['errcode 1002', refusal(422, { errcode: 1002 }), ['خطأ', 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها']],
-    ['errcode "1002"', refusal(422, { errcode: '1002' }), ['خطأ', 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها']],
+    [
+      'errcode "1002"',
+      refusal(422, { errcode: '1002' }),
+      ['خطأ', 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها'],
+    ],
     ['errcode 1003', refusal(422, { errcode: 1003 }), ['خطأ', 'رقم البطاقة المدخل غير صحيح، الرجاء المحاولة مرة أخرى']],
     ['errcode 1004', refusal(422, { errcode: 1004 }), ['خطأ', 'رقم الجوال المدخل مسجل مسبقًا']],
     ['another errcode', refusal(422, { errcode: 4003 }), null],

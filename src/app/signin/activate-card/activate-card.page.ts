@@ -30,12 +30,11 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, barcodeOutline } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, merge, of, switchMap, tap } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
-import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { Logger } from '../../core/logger';
+import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
-import { KeyValueStore } from '../../core/platform/key-value-store';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -60,10 +59,19 @@ const SUBMIT_REFUSALS = new Map<number, AlertTexts>([
   [ActivationErrorCode.InvalidData, DATA_REFUSED],
   [
     ActivationErrorCode.RequestSubmitted,
-    { header: 'خطأ', subHeader: 'تمَّ إرسال طلب تفعيل مسبق برقم البطاقة المدخل، يُرجى الانتظار حتى الإنتهاء من مراجعة الطلب' },
+    {
+      header: 'خطأ',
+      subHeader: 'تمَّ إرسال طلب تفعيل مسبق برقم البطاقة المدخل، يُرجى الانتظار حتى الإنتهاء من مراجعة الطلب',
+    },
   ],
-  [ActivationErrorCode.CardActivated, { header: 'خطأ', subHeader: 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها' }],
-  [ActivationErrorCode.CardNotFound, { header: 'خطأ', subHeader: 'رقم البطاقة المدخل غير صحيح، الرجاء المحاولة مرة أخرى' }],
+  [
+    ActivationErrorCode.CardActivated,
+    { header: 'خطأ', subHeader: 'البطاقة المدخلة مفعلة مسبقًا وبالإمكان الاستفادة منها' },
+  ],
+  [
+    ActivationErrorCode.CardNotFound,
+    { header: 'خطأ', subHeader: 'رقم البطاقة المدخل غير صحيح، الرجاء المحاولة مرة أخرى' },
+  ],
   [ActivationErrorCode.MobileRegistered, { header: 'خطأ', subHeader: 'رقم الجوال المدخل مسجل مسبقًا' }],
 ]);
 
@@ -80,15 +88,7 @@ const CARD_REFUSALS = new Map<string, ValidationErrors>([
 ]);
 
 type FieldKey =
-  | 'kavo_card_no'
-  | 'first_name'
-  | 'middle_name'
-  | 'last_name'
-  | 'gender'
-  | 'mobile_no'
-  | 'birthday'
-  | 'region'
-  | 'city';
+  'kavo_card_no' | 'first_name' | 'middle_name' | 'last_name' | 'gender' | 'mobile_no' | 'birthday' | 'region' | 'city';
 
 type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
 
@@ -164,7 +164,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly addressRepository = inject(AddressRepository);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly playerIds = inject(PlayerIdStore);
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
   private readonly logger = inject(Logger);
@@ -202,7 +202,10 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   });
   // A field's touch reaches the form's own events only for the first field touched.
   private readonly formEvents = toSignal(
-    merge(this.activateCardForm.events, ...Object.values(this.activateCardForm.controls).map((control) => control.events)),
+    merge(
+      this.activateCardForm.events,
+      ...Object.values(this.activateCardForm.controls).map((control) => control.events),
+    ),
     { initialValue: null },
   );
 
@@ -269,10 +272,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     if (this.virtualKavoRegisterationAccount) card.disable();
     else card.setValue(this.data().kavo_card_no ?? '');
     mobile.setValue(this.data().mobile_no);
-    this.keyValueStore
-      .get<unknown>(PLAYER_ID_KEY)
-      .then((value) => this.playerId.set(typeof value === 'string' ? value : ''))
-      .catch((failure: unknown) => this.logger.error('player id', failure));
+    void this.playerIds.read().then((id) => this.playerId.set(id ?? ''));
   }
 
   /**
@@ -318,19 +318,17 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
       code === String(ActivationErrorCode.MobileRegistered) ? { phone_number_registered: true } : null,
     ).pipe(tap(() => control.markAsTouched()));
 
-  async onCardNumberField(): Promise<void> {
-    const alert = await this.view.showAlert({
+  onCardNumberField(): Promise<void> {
+    return this.view.presentAlert({
       header: 'رقم بطاقة كافو',
       message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
-      cssClass: 'alertCSS',
       buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
     });
-    await alert.present();
   }
 
   async openScanner(): Promise<void> {
     const scanned = await this.cameraScan.scanOrExplain();
-    // A cancelled scan keeps the number the field holds.
+    // A cancelled scan (empty text) empties the field, as any other result replaces it.
     if (scanned === null) return;
     const card = this.activateCardForm.controls.kavo_card_no;
     card.setValue(scanned);
@@ -365,9 +363,8 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     });
   }
 
-  async showAlert({ header, subHeader }: AlertTexts): Promise<void> {
-    const alert = await this.view.showAlert({ header, subHeader, buttons: ['موافق'], cssClass: 'alertCSS' });
-    await alert.present();
+  showAlert({ header, subHeader }: AlertTexts): Promise<void> {
+    return this.view.presentAlert({ header, subHeader, buttons: ['موافق'] });
   }
 
   dismiss(): void {

@@ -1,9 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -46,22 +42,15 @@ describe('CardBarcodePage', () => {
   }
 
   const buttons = (): string[] =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map(
-      (b) => b.textContent?.trim() ?? '',
-    );
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map((b) => b.textContent?.trim() ?? '');
   const button = (label: string) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
       (b) => b.textContent?.trim() === label,
     )!;
-  const isDisabled = (label: string) =>
-    (button(label) as unknown as { disabled: boolean }).disabled;
+  const isDisabled = (label: string) => (button(label) as unknown as { disabled: boolean }).disabled;
   const shownText = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  async function answer(
-    url: string,
-    body: Body,
-    init: { status: number; statusText: string } = OK,
-  ): Promise<void> {
+  async function answer(url: string, body: Body, init: { status: number; statusText: string } = OK): Promise<void> {
     http.expectOne((request) => request.url.startsWith(url)).flush(body, init);
     await settle();
   }
@@ -140,8 +129,7 @@ describe('CardBarcodePage', () => {
     ['a 200 without a body', (request: TestRequest) => request.flush(null, OK)],
     [
       'another success status',
-      (request: TestRequest) =>
-        request.flush(memberAnswer(), { status: 202, statusText: 'Accepted' }),
+      (request: TestRequest) => request.flush(memberAnswer(), { status: 202, statusText: 'Accepted' }),
     ],
   ])('%s shows the error view with retry and sign-out', async (_case, fail) => {
     await open();

@@ -1,13 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,11 +10,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isRecord, text } from '../../core/api/json';
-import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { RootNavProvider } from '../../core/navigation/root-nav.provider';
-import { KeyValueStore } from '../../core/platform/key-value-store';
+import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { User } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
@@ -52,7 +43,7 @@ export function isBlacklisted(failure: unknown): boolean {
 export class CardBarcodePage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly userRepository = inject(UserRepository);
-  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly playerIds = inject(PlayerIdStore);
   private readonly rootNav = inject(RootNavProvider);
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
@@ -69,10 +60,7 @@ export class CardBarcodePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.analytics.trackView('ViewCard');
-    this.playerId = this.keyValueStore
-      .get<unknown>(PLAYER_ID_KEY)
-      .then((id) => (typeof id === 'string' ? id : null))
-      .catch(() => null);
+    this.playerId = this.playerIds.read();
     try {
       this.user.set(User.fromLocalJson(await this.userProvider.getAuthorizedUser()));
     } catch (failure) {

@@ -35,13 +35,12 @@ describe('IntroDetailsPage', () => {
     fixture.detectChanges();
   });
 
-  const entries = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
+  const entries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
 
   it('lists its sections and entries in order, the support number first', () => {
-    const texts = [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll('.details-heading, ion-item'),
-    ].map((element) => element.textContent?.trim());
+    const texts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.details-heading, ion-item')].map(
+      (element) => element.textContent?.trim(),
+    );
     expect(texts).toEqual([
       'تحتاج مساعدة؟',
       SUPPORT_PHONE_NUMBER,

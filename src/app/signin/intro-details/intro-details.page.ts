@@ -28,12 +28,9 @@ import { ViewProvider } from '../../core/view/view.provider';
 
 /** The screens of the menu by name; each loads when it is first opened. */
 const pagesData = {
-  FaqDetailsPage: async () =>
-    (await import('../../support/faq-details/faq-details.page')).FaqDetailsPage,
-  ContactUsPage: async () =>
-    (await import('../../support/contact-us/contact-us.page')).ContactUsPage,
-  PrivacyPolicyPage: async () =>
-    (await import('../../support/privacy-policy/privacy-policy.page')).PrivacyPolicyPage,
+  FaqDetailsPage: async () => (await import('../../support/faq-details/faq-details.page')).FaqDetailsPage,
+  ContactUsPage: async () => (await import('../../support/contact-us/contact-us.page')).ContactUsPage,
+  PrivacyPolicyPage: async () => (await import('../../support/privacy-policy/privacy-policy.page')).PrivacyPolicyPage,
   OffersPage: async () => (await import('../../dashboard/offers/offers.page')).OffersPage,
   BranchesPage: async () => (await import('../../support/branches/branches.page')).BranchesPage,
 } satisfies Record<string, () => Promise<Type<unknown>>>;

@@ -22,8 +22,7 @@ import { KavoRepository } from '../kavo.repository';
 import { PhoneVerificationPage } from '../phone-verification/phone-verification.page';
 import { IntroPage } from './intro.page';
 
-const overlay = <T>() =>
-  ({ present: async () => undefined, dismiss: vi.fn(async () => true) }) as unknown as T;
+const overlay = <T>() => ({ present: async () => undefined, dismiss: vi.fn(async () => true) }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 function config(virtualKavoRegisterationAccount: unknown): AppConfig {
@@ -90,8 +89,7 @@ describe('IntroPage', () => {
   };
   const activationLabel = () =>
     (fixture.nativeElement as HTMLElement).querySelector('.intro-action')?.textContent?.trim();
-  const alertButtons = (call = 0) =>
-    vi.mocked(view.showAlert).mock.calls[call][0].buttons as AlertButton[];
+  const alertButtons = (call = 0) => vi.mocked(view.showAlert).mock.calls[call][0].buttons as AlertButton[];
 
   it.each([
     [true, 'تسجيل عضوية كافو'],
@@ -173,8 +171,7 @@ describe('IntroPage', () => {
     await page.openScanner();
     expect(vi.mocked(view.showAlert).mock.calls[0][0]).toMatchObject({
       header: 'خطأ',
-      subHeader:
-        'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
+      subHeader: 'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
     });
     const [settings] = alertButtons();
     expect(settings.text).toBe('الإعدادات');
@@ -185,15 +182,7 @@ describe('IntroPage', () => {
   it.each([
     [
       'a refused card',
-      () =>
-        of(
-          new ApiResponse(
-            false,
-            true,
-            'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها.',
-            '1002',
-          ),
-        ),
+      () => of(new ApiResponse(false, true, 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها.', '1002')),
       {
         header: 'خطأ',
         subHeader: 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها.',

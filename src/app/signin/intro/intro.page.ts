@@ -15,8 +15,6 @@ import { activationRoad } from '../activation-road';
 import { KavoRepository } from '../kavo.repository';
 import { errorCode } from '../server-error';
 
-const WRONG_CARD = 'رقم البطاقة المدخل غير صحيح.';
-
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({
   selector: 'page-intro',
@@ -89,31 +87,22 @@ export class IntroPage implements OnInit {
       cssClass: 'loadingCSS',
     });
     await loading.present();
-    this.kavoRepository
-      .verifyKavoCardNumber({ kavo_card_no: scanned, kavo_card_no_activated: scanned })
-      .subscribe({
-        next: async (result) => {
-          await loading.dismiss();
-          if (result.data === true) await this.openPhoneVerification(scanned);
-          else await this.showAlert('خطأ', result.message ?? WRONG_CARD);
-        },
-        error: async (failure: unknown) => {
-          await loading.dismiss();
-          if (errorCode(failure) === 40001)
-            await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
-          else this.view.presentToast('خطأ في الإتصال');
-        },
-      });
+    this.kavoRepository.verifyKavoCardNumber({ kavo_card_no: scanned, kavo_card_no_activated: scanned }).subscribe({
+      next: async (result) => {
+        await loading.dismiss();
+        if (result.data === true) await this.openPhoneVerification(scanned);
+        else await this.showAlert('خطأ', result.message ?? '');
+      },
+      error: async (failure: unknown) => {
+        await loading.dismiss();
+        if (errorCode(failure) === 40001) await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+        else this.view.presentToast('خطأ في الإتصال');
+      },
+    });
   }
 
-  async showAlert(title: string, subtitle: string): Promise<void> {
-    const alert = await this.view.showAlert({
-      header: title,
-      subHeader: subtitle,
-      buttons: ['موافق'],
-      cssClass: 'alertCSS',
-    });
-    await alert.present();
+  showAlert(title: string, subtitle: string): Promise<void> {
+    return this.view.presentAlert({ header: title, subHeader: subtitle, buttons: ['موافق'] });
   }
 
   private async openFaq(): Promise<void> {

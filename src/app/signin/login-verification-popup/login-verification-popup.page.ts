@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ViewEncapsulation,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoginVerificationComponent } from '../login-verification/login-verification.component';
 

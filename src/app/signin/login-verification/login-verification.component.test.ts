@@ -36,9 +36,7 @@ describe('LoginVerificationComponent', () => {
 
   const text = () => {
     fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement)
-      .querySelector('.verification-resend')
-      ?.textContent?.trim();
+    return (fixture.nativeElement as HTMLElement).querySelector('.verification-resend')?.textContent?.trim();
   };
   const seconds = (s: number) => vi.advanceTimersByTime(s * 1000);
 
@@ -127,10 +125,7 @@ describe('LoginVerificationComponent', () => {
         'an answer without Code 2001',
         (answer: Subject<ApiResponse<boolean>>) => answer.next(new ApiResponse(false, true, 'x')),
       ],
-      [
-        'an error other than 4003',
-        (answer: Subject<ApiResponse<boolean>>) => answer.error(refusal(500, null)),
-      ],
+      ['an error other than 4003', (answer: Subject<ApiResponse<boolean>>) => answer.error(refusal(500, null))],
     ])('tells of a failed resend after %s and keeps counting from the tap', (_case, answer) => {
       create();
       seconds(121);
@@ -183,9 +178,7 @@ describe('LoginVerificationComponent', () => {
       authenticate = () => of(new ApiResponse({} as User));
       create();
       await submit();
-      expect(checks).toEqual([
-        { mobile_no: '0551234567', verification_code: '1234', player_id: sent },
-      ]);
+      expect(checks).toEqual([{ mobile_no: '0551234567', verification_code: '1234', player_id: sent }]);
     });
 
     it('emits true for an accepted code', async () => {
@@ -203,8 +196,7 @@ describe('LoginVerificationComponent', () => {
     });
 
     it('empties the field and shows the message of an answer without a member', async () => {
-      authenticate = () =>
-        of(new ApiResponse<User>(null, true, 'الرجاء التأكد من البيانات المدخلة'));
+      authenticate = () => of(new ApiResponse<User>(null, true, 'الرجاء التأكد من البيانات المدخلة'));
       create();
       await submit();
       expect(toasts).toHaveBeenCalledWith('الرجاء التأكد من البيانات المدخلة', 3000);
@@ -215,18 +207,12 @@ describe('LoginVerificationComponent', () => {
     it.each([
       ['40002', refusal(403, { errcode: 40002 }), 'البطاقة قيد التفعيل'],
       ['an empty error body', refusal(500, null), 'خطأ'],
-      [
-        'an unreadable member record',
-        new UnreadableBodyError('missing record "member_info"'),
-        'خطأ',
-      ],
+      ['an unreadable member record', new UnreadableBodyError('missing record "member_info"'), 'خطأ'],
     ])('alerts for %s and keeps the code', async (_case, failure, header) => {
       authenticate = () => throwError(() => failure);
       create();
       await submit();
-      expect(alerts).toHaveBeenCalledWith(
-        expect.objectContaining({ header, buttons: ['فهمت'], cssClass: 'alertCSS' }),
-      );
+      expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header, buttons: ['فهمت'], cssClass: 'alertCSS' }));
       expect(toasts).not.toHaveBeenCalled();
       expect(widget.verificationCodeForm.controls.verification_code.value).toBe('١٢٣٤');
       expect(widget.isVerifying()).toBe(false);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,11 +9,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { CountDown } from '../../core/helpers/count-down';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
-import { KeyValueStore } from '../../core/platform/key-value-store';
+import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { errorCode, hasNoErrorBody } from '../server-error';
@@ -33,9 +23,7 @@ const MAX_RESENDS = 2;
 
 type CheckFailure = 'cardPending' | 'noBody' | 'other';
 
-const CHECK_FAILURE_ALERTS: Readonly<
-  Record<Exclude<CheckFailure, 'other'>, { header: string; subHeader: string }>
-> = {
+const CHECK_FAILURE_ALERTS: Readonly<Record<Exclude<CheckFailure, 'other'>, { header: string; subHeader: string }>> = {
   cardPending: {
     header: 'البطاقة قيد التفعيل',
     subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
@@ -63,7 +51,6 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   private readonly userRepository = inject(UserRepository);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
-  private readonly keyValueStore = inject(KeyValueStore);
 
   /** The mobile number as the member typed it; it may hold Arabic-Indic digits. */
   readonly phoneNumber = input.required<string>({ alias: 'phone-number' });
@@ -71,12 +58,9 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   readonly verifyEvent = output<true | null>({ alias: 'onVerify' });
 
   readonly verificationCodeForm = new FormGroup({ verification_code: verificationCodeControl() });
-  readonly isFormValid = toSignal(
-    this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    {
-      initialValue: false,
-    },
-  );
+  readonly isFormValid = toSignal(this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: false,
+  });
   readonly isVerifying = signal(false);
   readonly activateCodeResend = signal(false);
   readonly countDown = new CountDown();
@@ -84,10 +68,7 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   // Read once; the read is long done before a code can be typed.
-  private readonly playerId: Promise<string | null> = this.keyValueStore
-    .get<unknown>(PLAYER_ID_KEY)
-    .then((value) => (typeof value === 'string' ? value : null))
-    .catch(() => null);
+  private readonly playerId = inject(PlayerIdStore).read();
 
   constructor() {
     addIcons({ lockClosedOutline });
@@ -107,9 +88,7 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
     this.isVerifying.set(true);
     const body = {
       mobile_no: NumberParser.parseArabicNumbers(this.phoneNumber()),
-      verification_code: NumberParser.parseArabicNumbers(
-        this.verificationCodeForm.controls.verification_code.value,
-      ),
+      verification_code: NumberParser.parseArabicNumbers(this.verificationCodeForm.controls.verification_code.value),
       player_id: await this.playerId,
     };
     this.userRepository.authenticateUser(body).subscribe({
@@ -142,34 +121,32 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   }
 
   private sendPhoneVerificationCode(): void {
-    this.userRepository
-      .sendLoginVerificationCode(NumberParser.parseArabicNumbers(this.phoneNumber()))
-      .subscribe({
-        next: (result) => {
-          if (result.data !== true) {
-            this.view.presentToast('حدث خطأ في إرسال رمز التحقق');
-            return;
-          }
-          // The full two minutes run from the server's answer, not from the tap.
-          setTimeout(() => {
-            if (this.destroyed) return;
-            this.activateCodeResend.set(false);
-            this.loadTimer();
-          }, 1);
-        },
-        error: (failure: unknown) => {
-          if (errorCode(failure) === 4003) {
-            this.emit(null);
-            void this.alert({
-              header: 'بيانات غير صحيحة',
-              subHeader: 'رقم الجوال المدخل غير مسجل',
-            });
-            return;
-          }
-          this.logger.error('resend login code', failure);
+    this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(this.phoneNumber())).subscribe({
+      next: (result) => {
+        if (result.data !== true) {
           this.view.presentToast('حدث خطأ في إرسال رمز التحقق');
-        },
-      });
+          return;
+        }
+        // The full two minutes run from the server's answer, not from the tap.
+        setTimeout(() => {
+          if (this.destroyed) return;
+          this.activateCodeResend.set(false);
+          this.loadTimer();
+        }, 1);
+      },
+      error: (failure: unknown) => {
+        if (errorCode(failure) === 4003) {
+          this.emit(null);
+          void this.alert({
+            header: 'بيانات غير صحيحة',
+            subHeader: 'رقم الجوال المدخل غير مسجل',
+          });
+          return;
+        }
+        this.logger.error('resend login code', failure);
+        this.view.presentToast('حدث خطأ في إرسال رمز التحقق');
+      },
+    });
   }
 
   private loadTimer(): void {
@@ -181,8 +158,7 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
     if (!this.destroyed) this.verifyEvent.emit(value);
   }
 
-  private async alert(texts: { header: string; subHeader: string }): Promise<void> {
-    const alert = await this.view.showAlert({ ...texts, buttons: ['فهمت'], cssClass: 'alertCSS' });
-    await alert.present();
+  private alert(texts: { header: string; subHeader: string }): Promise<void> {
+    return this.view.presentAlert({ ...texts, buttons: ['فهمت'] });
   }
 }

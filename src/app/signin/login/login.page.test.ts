@@ -108,28 +108,21 @@ describe('LoginPage', () => {
     expect(page.showLoading()).toBe(false);
   });
 
-  it.each([null, undefined])(
-    'stays on the login screen when the popup closes with %j',
-    async (value) => {
-      type('0551234567');
-      page.onUserAuthentication();
-      await settle();
-      popupValue(value);
-      await settle();
-      expect(page.showLoading()).toBe(false);
-      expect(page.hasHttpError()).toBe(false);
-      expect(rootNav.setRoot).not.toHaveBeenCalled();
-      expect(page.loginForm.controls.mobile_no.value).toBe('0551234567');
-    },
-  );
+  it.each([null, undefined])('stays on the login screen when the popup closes with %j', async (value) => {
+    type('0551234567');
+    page.onUserAuthentication();
+    await settle();
+    popupValue(value);
+    await settle();
+    expect(page.showLoading()).toBe(false);
+    expect(page.hasHttpError()).toBe(false);
+    expect(rootNav.setRoot).not.toHaveBeenCalled();
+    expect(page.loginForm.controls.mobile_no.value).toBe('0551234567');
+  });
 
   it.each([
     ['an answer without Code 2001', () => of(new ApiResponse(false, true, 'x')), null],
-    [
-      'an unknown number (4003)',
-      () => throwError(() => refusal(404, { errcode: 4003 })),
-      'رقم الجوال المدخل غير صحيح',
-    ],
+    ['an unknown number (4003)', () => throwError(() => refusal(404, { errcode: 4003 })), 'رقم الجوال المدخل غير صحيح'],
     ['another error code', () => throwError(() => refusal(422, { errcode: 40001 })), null],
     ['an empty error body', () => throwError(() => refusal(500, null)), null],
     ['a failed connection', () => throwError(() => refusal(0, new ProgressEvent('error'))), null],

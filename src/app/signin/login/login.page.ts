@@ -37,10 +37,7 @@ const HELP_ENTRIES: readonly [string, () => Promise<Screen>][] = [
     'لدي بطاقة كافو ولكن غير مفعلة',
     async () => [(await import('../../support/faq-details/faq-details.page')).FaqDetailsPage],
   ],
-  [
-    'لا يصلني رمز التحقق',
-    async () => [(await import('../../support/contact-us/contact-us.page')).ContactUsPage],
-  ],
+  ['لا يصلني رمز التحقق', async () => [(await import('../../support/contact-us/contact-us.page')).ContactUsPage]],
 ];
 
 /** Sign-in by mobile number: sends the SMS code, then the code popup decides. */
@@ -61,12 +58,9 @@ export class LoginPage implements OnInit {
   private readonly logger = inject(Logger);
 
   readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
-  readonly isFormValid = toSignal(
-    this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    {
-      initialValue: false,
-    },
-  );
+  readonly isFormValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: false,
+  });
   readonly showLoading = signal(false);
   readonly hasHttpError = signal(false);
 
@@ -87,24 +81,22 @@ export class LoginPage implements OnInit {
     this.hasHttpError.set(false);
     this.showLoading.set(true);
     const typed = this.loginForm.controls.mobile_no.value;
-    this.userRepository
-      .sendLoginVerificationCode(NumberParser.parseArabicNumbers(typed))
-      .subscribe({
-        next: (result) => {
-          if (result.data === true) {
-            void this.openCodePopup(typed);
-            return;
-          }
-          this.sendFailed();
-          this.view.presentToast(SEND_FAILED);
-        },
-        error: (failure: unknown) => {
-          this.logger.error('send login code', failure);
-          this.sendFailed();
-          if (errorCode(failure) === 4003) void this.alertUnknownNumber();
-          else this.view.presentToast(SEND_FAILED);
-        },
-      });
+    this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(typed)).subscribe({
+      next: (result) => {
+        if (result.data === true) {
+          void this.openCodePopup(typed);
+          return;
+        }
+        this.sendFailed();
+        this.view.presentToast(SEND_FAILED);
+      },
+      error: (failure: unknown) => {
+        this.logger.error('send login code', failure);
+        this.sendFailed();
+        if (errorCode(failure) === 4003) void this.alertUnknownNumber();
+        else this.view.presentToast(SEND_FAILED);
+      },
+    });
   }
 
   async haveIssue(): Promise<void> {
@@ -149,14 +141,12 @@ export class LoginPage implements OnInit {
     this.hasHttpError.set(true);
   }
 
-  private async alertUnknownNumber(): Promise<void> {
-    const alert = await this.view.showAlert({
+  private alertUnknownNumber(): Promise<void> {
+    return this.view.presentAlert({
       header: 'بيانات غير صحيحة',
       subHeader: 'رقم الجوال المدخل غير صحيح',
       buttons: ['فهمت'],
-      cssClass: 'alertCSS',
     });
-    await alert.present();
   }
 
   private async open(screen: () => Promise<Screen>): Promise<void> {

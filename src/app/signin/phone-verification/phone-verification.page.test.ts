@@ -139,7 +139,11 @@ describe('PhoneVerificationPage', () => {
     expect(page.phoneNumberStage()).toBe(true);
     expect(loadings[0].dismiss).toHaveBeenCalled();
     if (shown === 'toast') {
-      expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.', 3000, 'bottom');
+      expect(view.presentToast).toHaveBeenCalledWith(
+        'حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.',
+        3000,
+        'bottom',
+      );
     } else {
       expect(view.showAlert).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -203,17 +207,20 @@ describe('PhoneVerificationPage', () => {
   it.each([
     ['٤٠٩٩٩٩٩٩', '٤٠٩٩٩٩٩٩'],
     [undefined, undefined],
-  ])('a verified code opens the next screen with card %j and then takes this screen off the stack', async (card, handedOn) => {
-    if (card !== undefined) fixture.componentRef.setInput('kavoCardNumber', card);
-    await reachCodeStage('٠٥٥١٢٣٤٥٦٧');
-    page.verificationCodeForm.controls.verification_code.setValue('١٢٣٤');
-    await page.verifyOTPCode();
-    expect(repository.verifiyOPTcode).toHaveBeenCalledWith('0551234567', '1234');
-    await vi.waitFor(() => expect(steps).toEqual(['push', 'remove']));
-    expect(nav.push).toHaveBeenCalledWith(NextPage, { data: { mobile_no: '0551234567', kavo_card_no: handedOn } });
-    expect(nav.removeIndex).toHaveBeenCalledWith(1);
-    expect(loadings[1].dismiss).toHaveBeenCalled();
-  });
+  ])(
+    'a verified code opens the next screen with card %j and then takes this screen off the stack',
+    async (card, handedOn) => {
+      if (card !== undefined) fixture.componentRef.setInput('kavoCardNumber', card);
+      await reachCodeStage('٠٥٥١٢٣٤٥٦٧');
+      page.verificationCodeForm.controls.verification_code.setValue('١٢٣٤');
+      await page.verifyOTPCode();
+      expect(repository.verifiyOPTcode).toHaveBeenCalledWith('0551234567', '1234');
+      await vi.waitFor(() => expect(steps).toEqual(['push', 'remove']));
+      expect(nav.push).toHaveBeenCalledWith(NextPage, { data: { mobile_no: '0551234567', kavo_card_no: handedOn } });
+      expect(nav.removeIndex).toHaveBeenCalledWith(1);
+      expect(loadings[1].dismiss).toHaveBeenCalled();
+    },
+  );
 
   it('a refused code empties the code field and leaves the stage and the countdown running', async () => {
     await reachCodeStage();

@@ -195,21 +195,18 @@ export class PhoneVerificationPage implements OnDestroy {
     }
   }
 
-  private async alertError(subHeader: string): Promise<void> {
-    const alert = await this.view.showAlert({ header: 'خطأ', subHeader, buttons: ['فهمت'], cssClass: 'alertCSS' });
-    await alert.present();
+  private alertError(subHeader: string): Promise<void> {
+    return this.view.presentAlert({ header: 'خطأ', subHeader, buttons: ['فهمت'] });
   }
 
-  private async alertTrouble(): Promise<void> {
-    const alert = await this.view.showAlert({
+  private alertTrouble(): Promise<void> {
+    return this.view.presentAlert({
       header: 'تواجه مشكلة؟',
       message: 'هل تواجه مشكلة في الحصول على رمز التحقق؟',
-      cssClass: 'alertCSS',
       buttons: [
         { text: 'لا، شكرًا', role: 'cancel' },
         { text: 'راسلنا', handler: () => void this.contactUs() },
       ],
     });
-    await alert.present();
   }
 }

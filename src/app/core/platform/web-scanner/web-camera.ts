@@ -46,16 +46,14 @@ export class WebCamera {
   }
 
   private async detector(): Promise<Detector> {
-    const native = (this.document.defaultView as { BarcodeDetector?: DetectorClass } | null)
-      ?.BarcodeDetector;
+    const native = (this.document.defaultView as { BarcodeDetector?: DetectorClass } | null)?.BarcodeDetector;
     if (native && (await native.getSupportedFormats()).length > 0) return new native();
     const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
     // The wasm ships with the app (assets "wasm/"), so the scanner works offline.
     const folder = new URL('wasm/', this.document.baseURI).href;
     prepareZXingModule({
       overrides: {
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? folder + path : prefix + path,
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? folder + path : prefix + path),
       },
     });
     return new BarcodeDetector();

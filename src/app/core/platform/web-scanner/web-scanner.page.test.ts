@@ -63,18 +63,15 @@ describe('WebScannerPage', () => {
   it.each([
     ['refused', refused(), 'لم يُسمح باستخدام الكاميرا'],
     ['unavailable', noCamera(), 'الكاميرا غير متاحة'],
-  ])(
-    'a camera that is %s at opening still lets the member type the number',
-    async (state, failure, note) => {
-      const page = await open(failure);
-      expect(page.cameraState()).toBe(state);
-      expect(text()).toContain(note);
-      expect(dismiss).not.toHaveBeenCalled();
-      page.typed.set(' 40123456 ');
-      page.confirm();
-      expect(dismiss).toHaveBeenCalledWith('40123456', undefined);
-    },
-  );
+  ])('a camera that is %s at opening still lets the member type the number', async (state, failure, note) => {
+    const page = await open(failure);
+    expect(page.cameraState()).toBe(state);
+    expect(text()).toContain(note);
+    expect(dismiss).not.toHaveBeenCalled();
+    page.typed.set(' 40123456 ');
+    page.confirm();
+    expect(dismiss).toHaveBeenCalledWith('40123456', undefined);
+  });
 
   it('does not confirm an empty number', async () => {
     const page = await open(noCamera());

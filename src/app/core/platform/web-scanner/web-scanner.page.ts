@@ -29,10 +29,7 @@ type CameraState = 'starting' | 'scanning' | 'refused' | 'unavailable';
 const READ_EVERY_MS = 250;
 
 function isRefusal(failure: unknown): boolean {
-  return (
-    failure instanceof DOMException &&
-    (failure.name === 'NotAllowedError' || failure.name === 'SecurityError')
-  );
+  return failure instanceof DOMException && (failure.name === 'NotAllowedError' || failure.name === 'SecurityError');
 }
 
 /**

@@ -30,24 +30,19 @@ describe('BarcodeComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  it.each([40123456, '40123456'])(
-    'draws dark bars on white with the digits under them for %j',
-    (value) => {
-      const svg = render(value, 80).querySelector('svg')!;
-      expect(svg.getAttribute('role')).toBe('img');
-      expect(svg.getAttribute('aria-label')).toBe('الرقم الشريطي للبطاقة 40123456');
-      const [background, ...bars] = [...svg.querySelectorAll('rect')];
-      expect(background.getAttribute('fill')).toBe('#ffffff');
-      expect(bars.length).toBeGreaterThan(10);
-      expect(bars.every((bar) => bar.getAttribute('fill') === '#000000')).toBe(true);
-      const digits = svg.querySelector('text')!;
-      expect(digits.textContent).toBe('40123456');
-      expect(digits.getAttribute('font-size')).toBe('80');
-      expect(Number(digits.getAttribute('y'))).toBeGreaterThan(
-        Number(bars[0].getAttribute('y')) + 150,
-      );
-    },
-  );
+  it.each([40123456, '40123456'])('draws dark bars on white with the digits under them for %j', (value) => {
+    const svg = render(value, 80).querySelector('svg')!;
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe('الرقم الشريطي للبطاقة 40123456');
+    const [background, ...bars] = [...svg.querySelectorAll('rect')];
+    expect(background.getAttribute('fill')).toBe('#ffffff');
+    expect(bars.length).toBeGreaterThan(10);
+    expect(bars.every((bar) => bar.getAttribute('fill') === '#000000')).toBe(true);
+    const digits = svg.querySelector('text')!;
+    expect(digits.textContent).toBe('40123456');
+    expect(digits.getAttribute('font-size')).toBe('80');
+    expect(Number(digits.getAttribute('y'))).toBeGreaterThan(Number(bars[0].getAttribute('y')) + 150);
+  });
 
   it('shows a number it cannot encode as text, and nothing without a number', () => {
     const invalid = render('٤٠١٢٣٤٥٦');

@@ -46,13 +46,7 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
       >
         <rect [attr.width]="d.width" [attr.height]="d.height" fill="#ffffff" />
         @for (bar of d.bars; track bar.x) {
-          <rect
-            [attr.x]="bar.x"
-            [attr.y]="top"
-            [attr.width]="bar.width"
-            [attr.height]="barHeight"
-            fill="#000000"
-          />
+          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight" fill="#000000" />
         }
         <text
           [attr.x]="d.width / 2"
@@ -102,8 +96,6 @@ export class BarcodeComponent {
     const value = this.value();
     return value === null || value === undefined ? '' : String(value);
   });
-  protected readonly drawing = computed(() =>
-    this.text() ? drawBarcode(this.text(), this.fontSize()) : null,
-  );
+  protected readonly drawing = computed(() => (this.text() ? drawBarcode(this.text(), this.fontSize()) : null));
   protected readonly label = computed(() => `الرقم الشريطي للبطاقة ${this.text()}`);
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -69,7 +62,9 @@ const WHEEL_NAMES: readonly [string, string][] = [
 })
 export class DatePickerModal {
   private readonly modals = inject(ModalController);
-  private readonly picker = viewChild.required<IonDatetime, ElementRef<HTMLIonDatetimeElement>>(IonDatetime, { read: ElementRef });
+  private readonly picker = viewChild.required<IonDatetime, ElementRef<HTMLIonDatetimeElement>>(IonDatetime, {
+    read: ElementRef,
+  });
 
   readonly title = input.required<string>();
   /** "YYYY-MM-DD", or none to start on today. */

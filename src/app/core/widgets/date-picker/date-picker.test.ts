@@ -34,7 +34,9 @@ describe('DateFieldComponent', () => {
   it('shows MM/DD/YYYY, opens the picker as a sheet and holds the chosen calendar date', async () => {
     let answer = { data: '1990-05-12', role: 'select' };
     const create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => answer }));
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }],
+    });
     const fixture = TestBed.createComponent(HostForm);
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;

@@ -8,7 +8,12 @@ import { SelectionListModal } from './selection-list.modal';
 import { SelectionOption, filterOptions } from './selection-option';
 
 const option = (id: number, label: string): SelectionOption<{ id: number }> => ({ id, label, value: { id } });
-const options = [option(1, 'منطقة الرياض'), option(2, 'منطقة مكة المكرمة'), option(3, 'الأحساء'), option(4, 'Al Khobar')];
+const options = [
+  option(1, 'منطقة الرياض'),
+  option(2, 'منطقة مكة المكرمة'),
+  option(3, 'الأحساء'),
+  option(4, 'Al Khobar'),
+];
 const labels = (list: readonly SelectionOption[]) => list.map((entry) => entry.label);
 
 describe('filterOptions', () => {
@@ -113,7 +118,11 @@ describe('SelectionFieldComponent', () => {
       componentProps: { title: 'المنطقة', searchPlaceholder: 'أبحث عن اسم المنطقة', options, selected: null },
       cssClass: 'areaModal',
     });
-    expect([host.control.value, host.control.touched, host.picked]).toEqual([options[0].value, true, [options[0].value]]);
+    expect([host.control.value, host.control.touched, host.picked]).toEqual([
+      options[0].value,
+      true,
+      [options[0].value],
+    ]);
     fixture.detectChanges();
     expect(button.textContent).toContain('منطقة الرياض');
 
