@@ -2,6 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
+const rxjs = require('eslint-plugin-rxjs-x');
 
 module.exports = tseslint.config(
   {
@@ -42,6 +44,43 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // An area uses core and its own files; areas reach each other's screens by name only.
+    files: ['src/app/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.js'] } },
+      'boundaries/include': ['src/app/**/*.ts'],
+      'boundaries/elements': [
+        { type: 'core', pattern: 'src/app/core' },
+        { type: 'area', pattern: 'src/app/(signin|dashboard|purchases|profile|support)', capture: ['area'] },
+        { type: 'app', pattern: 'src/app/*.ts', mode: 'file' },
+      ],
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { from: 'core', allow: ['core'] },
+            { from: 'area', allow: ['core', ['area', { area: '${from.area}' }]] },
+            { from: 'app', allow: ['core', 'area', 'app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Subscriptions made by a screen end with it; one-shot calls go through `callState`.
+    files: ['src/app/**/*.page.ts', 'src/app/**/*.component.ts', 'src/app/**/*.modal.ts', 'src/app/**/*.directive.ts'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { 'rxjs-x': rxjs },
+    rules: {
+      'rxjs-x/no-ignored-subscription': ['error', { completers: ['takeUntilDestroyed', 'take', 'first'] }],
+      'rxjs-x/no-unsafe-takeuntil': ['error', { alias: ['takeUntilDestroyed'] }],
     },
   },
   {

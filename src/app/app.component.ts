@@ -8,7 +8,9 @@ import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Logger } from './core/logger';
+import { Navigator } from './core/navigation/navigator';
 import { RootNavProvider } from './core/navigation/root-nav.provider';
+import type { ScreenName } from './core/navigation/screens';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { PlayerIdStore } from './core/notifications/player-id.store';
 import { ReceivedNotification } from './core/notifications/received-notification';
@@ -22,16 +24,6 @@ import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
 import { User } from './core/user/user';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
-
-type ScreenLoader = () => Promise<Type<unknown>>;
-
-// Root screens load on demand, so the start screen paints without their code.
-const noWifiConnectionPage: ScreenLoader = () =>
-  import('./support/no-wifi-connection/no-wifi-connection.page').then((m) => m.NoWifiConnectionPage);
-const appUpdatePage: ScreenLoader = () => import('./support/app-update/app-update.page').then((m) => m.AppUpdatePage);
-const cardBarcodePage: ScreenLoader = () =>
-  import('./signin/card-barcode/card-barcode.page').then((m) => m.CardBarcodePage);
-const introPage: ScreenLoader = () => import('./signin/intro/intro.page').then((m) => m.IntroPage);
 
 @Component({
   selector: 'app-root',
@@ -55,6 +47,7 @@ export class AppComponent {
   private readonly apiProvider = inject(ApiProvider);
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly rootNav = inject(RootNavProvider);
+  private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
@@ -63,9 +56,12 @@ export class AppComponent {
   readonly hasHttpError = signal(false);
   readonly noInternetConnection = signal(false);
   private disconnected = false;
+  private reading = false;
 
+  // The nav is made only once there is a root to give it.
   readonly showRootNav = computed(
-    () => (this.appConfig() !== null && !this.hasHttpError()) || this.noInternetConnection(),
+    () =>
+      this.rootPage() !== null && ((this.appConfig() !== null && !this.hasHttpError()) || this.noInternetConnection()),
   );
 
   private readonly nav = viewChild(IonNav);
@@ -90,16 +86,29 @@ export class AppComponent {
   }
 
   async getAppConfigData(withSpinner = true): Promise<void> {
-    if (await this.network.isOffline()) {
-      this.noInternetConnection.set(true);
-      await this.setRootPage(noWifiConnectionPage);
-      return;
-    }
+    if (this.reading) return;
+    this.reading = true;
     this.showLoading.set(withSpinner);
     this.hasHttpError.set(false);
+    let offline: boolean;
+    try {
+      offline = await this.network.isOffline();
+    } catch (failure) {
+      this.logger.error('network check', failure);
+      this.configReadFailed();
+      return;
+    }
+    if (offline) {
+      this.reading = false;
+      this.showLoading.set(false);
+      this.noInternetConnection.set(true);
+      await this.setRootPage('NoWifiConnectionPage');
+      return;
+    }
     this.appConfig.set(null);
     this.commonRepository.getAppConfig().subscribe({
       next: (result) => {
+        this.reading = false;
         if (result.data) {
           this.appConfig.set(result.data);
           this.hasHttpError.set(false);
@@ -113,16 +122,21 @@ export class AppComponent {
       },
       error: (failure: unknown) => {
         this.logger.error('app-config', failure);
-        this.hasHttpError.set(true);
-        this.showLoading.set(false);
+        this.configReadFailed();
       },
     });
+  }
+
+  private configReadFailed(): void {
+    this.reading = false;
+    this.hasHttpError.set(true);
+    this.showLoading.set(false);
   }
 
   checkAppUpdates(): boolean {
     const update = this.appConfig()?.appUpdate;
     if (update && Boolean(update.isEnabled) && update.currentVersion !== APP_VERSION) {
-      void this.setRootPage(appUpdatePage);
+      void this.setRootPage('AppUpdatePage');
       return true;
     }
     return false;
@@ -130,7 +144,7 @@ export class AppComponent {
 
   async initRootPage(): Promise<void> {
     if (await this.network.isOffline()) {
-      await this.setRootPage(noWifiConnectionPage);
+      await this.setRootPage('NoWifiConnectionPage');
       return;
     }
     let stored: User | null = null;
@@ -142,18 +156,20 @@ export class AppComponent {
     if (stored) {
       // In place before the card barcode screen makes its first member call.
       this.apiProvider.setUserToken(stored.token);
-      await this.setRootPage(cardBarcodePage);
+      await this.setRootPage('CardBarcodePage');
     } else {
-      await this.setRootPage(introPage);
+      await this.setRootPage('IntroPage');
     }
   }
 
-  private async setRootPage(load: ScreenLoader): Promise<void> {
-    try {
-      this.rootPage.set(await load());
-    } catch (failure) {
-      this.logger.error('root screen', failure);
+  /** The first root is handed to the nav as it is made; a later one replaces the root stack. */
+  private async setRootPage(name: ScreenName): Promise<void> {
+    if (this.rootNav.nav) {
+      await this.navigator.setRoot(name, { quiet: true });
+      return;
     }
+    const page = await this.navigator.load(name, true);
+    if (page) this.rootPage.set(page);
   }
 
   initNetworkStreamListeners(): void {
@@ -161,9 +177,8 @@ export class AppComponent {
       .listen(
         () => {
           this.disconnected = true;
-          noWifiConnectionPage()
-            .then((page) => this.rootNav.setRoot(page))
-            .catch((failure: unknown) => this.logger.error('no-connection screen', failure));
+          this.noInternetConnection.set(true);
+          void this.setRootPage('NoWifiConnectionPage');
         },
         () => {
           if (!this.disconnected) return;

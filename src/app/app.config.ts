@@ -2,7 +2,9 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
+import { APP_SCREENS } from './app.screens';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
+import { provideScreens } from './core/navigation/screens';
 import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
 import { providePushClient } from './core/platform/push-client';
 
@@ -14,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     // useSetInputAPI: navigation and modal parameters reach `input()` signals instead of overwriting them.
     provideIonicAngular({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
     provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
+    provideScreens(APP_SCREENS),
     providePushClient(),
     provideBarcodeScanner(),
   ],

@@ -1,17 +1,15 @@
-import { Type } from '@angular/core';
-import { NavParams } from '../core/navigation/root-nav.provider';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { Navigator } from '../core/navigation/navigator';
 
 /**
  * Phone verification, which goes on to the activation form: with a scanned
- * card number for a card, without one for a membership. Both screens load on
- * demand, so their openers do not carry their code.
+ * card number for a card, without one for a membership. The form's code is
+ * fetched alongside, so it is there when the number has been verified.
  */
-export async function activationRoad(kavoCardNumber?: string): Promise<[Type<unknown>, NavParams]> {
-  const [{ PhoneVerificationPage }, { ActivateCardPage }] = await Promise.all([
-    import('./phone-verification/phone-verification.page'),
-    import('./activate-card/activate-card.page'),
-  ]);
-  const params: NavParams = { navigateTo: ActivateCardPage };
-  if (kavoCardNumber !== undefined) params['kavoCardNumber'] = kavoCardNumber;
-  return [PhoneVerificationPage, params];
+export async function openActivationRoad(navigator: Navigator, nav: IonNav, kavoCardNumber?: string): Promise<void> {
+  void navigator.load('ActivateCardPage', true);
+  await navigator.push('PhoneVerificationPage', {
+    on: nav,
+    params: { navigateTo: 'ActivateCardPage', ...(kavoCardNumber !== undefined ? { kavoCardNumber } : {}) },
+  });
 }

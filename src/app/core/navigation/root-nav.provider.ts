@@ -1,26 +1,20 @@
-import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
-export type NavParams = Record<string, unknown>;
-
-/** The app's root navigation, above the tabs; screens inside a tab inject their own `IonNav`. */
+/** Holds the app's root navigation, above the tabs; the navigator opens screens on it. */
 @Injectable({ providedIn: 'root' })
 export class RootNavProvider {
-  private nav: IonNav | null = null;
+  private root: IonNav | null = null;
+
+  get nav(): IonNav | null {
+    return this.root;
+  }
 
   attach(nav: IonNav | null): void {
-    this.nav = nav;
-  }
-
-  async setRoot(component: Type<unknown>, params?: NavParams): Promise<void> {
-    await this.nav?.setRoot(component, params);
-  }
-
-  async push(component: Type<unknown>, params?: NavParams): Promise<void> {
-    await this.nav?.push(component, params);
+    this.root = nav;
   }
 
   async pop(): Promise<void> {
-    await this.nav?.pop();
+    await this.root?.pop();
   }
 }

@@ -12,7 +12,7 @@ import { ApiResponse } from '../../core/api/api-response';
 import { isRecord, text } from '../../core/api/json';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
-import { RootNavProvider } from '../../core/navigation/root-nav.provider';
+import { Navigator } from '../../core/navigation/navigator';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { User } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
@@ -44,7 +44,7 @@ export class CardBarcodePage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly userRepository = inject(UserRepository);
   private readonly playerIds = inject(PlayerIdStore);
-  private readonly rootNav = inject(RootNavProvider);
+  private readonly navigator = inject(Navigator);
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
@@ -91,15 +91,13 @@ export class CardBarcodePage implements OnInit {
   }
 
   async startApp(): Promise<void> {
-    const { TabsPage } = await import('../../core/tabs/tabs.page');
-    await this.rootNav.setRoot(TabsPage, { userData: this.user() });
+    await this.navigator.setRoot('TabsPage', { params: { userData: this.user() } });
   }
 
   /** No question and no server call: the stored member is forgotten and the intro becomes the root. */
   async logout(): Promise<void> {
     this.userProvider.logout();
-    const { IntroPage } = await import('../intro/intro.page');
-    await this.rootNav.setRoot(IntroPage);
+    await this.navigator.setRoot('IntroPage');
   }
 
   dismissView(): void {

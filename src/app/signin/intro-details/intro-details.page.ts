@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,20 +22,20 @@ import {
 } from 'ionicons/icons';
 import { SUPPORT_PHONE_NUMBER, WEBSITE_URL } from '../../core/app-settings';
 import { Logger } from '../../core/logger';
-import { NavParams } from '../../core/navigation/root-nav.provider';
+import { Navigator } from '../../core/navigation/navigator';
 import { DialerService } from '../../core/platform/dialer.service';
 import { ViewProvider } from '../../core/view/view.provider';
 
-/** The screens of the menu by name; each loads when it is first opened. */
-const pagesData = {
-  FaqDetailsPage: async () => (await import('../../support/faq-details/faq-details.page')).FaqDetailsPage,
-  ContactUsPage: async () => (await import('../../support/contact-us/contact-us.page')).ContactUsPage,
-  PrivacyPolicyPage: async () => (await import('../../support/privacy-policy/privacy-policy.page')).PrivacyPolicyPage,
-  OffersPage: async () => (await import('../../dashboard/offers/offers.page')).OffersPage,
-  BranchesPage: async () => (await import('../../support/branches/branches.page')).BranchesPage,
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+/** The screens the menu may open; any other name does nothing. */
+const pagesData = new Set([
+  'FaqDetailsPage',
+  'ContactUsPage',
+  'PrivacyPolicyPage',
+  'OffersPage',
+  'BranchesPage',
+] as const);
 
-export type IntroPageName = keyof typeof pagesData;
+export type IntroPageName = typeof pagesData extends Set<infer N> ? N : never;
 
 /** Help, the chain's pages and the privacy policy, for a visitor who has not signed in. */
 @Component({
@@ -61,6 +61,7 @@ export class IntroDetailsPage {
   private readonly dialer = inject(DialerService);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  private readonly navigator = inject(Navigator);
 
   readonly dalverinPhoneNumber = SUPPORT_PHONE_NUMBER;
   readonly dalverinWebsite = WEBSITE_URL;
@@ -77,12 +78,10 @@ export class IntroDetailsPage {
     });
   }
 
-  async pageNavigate(name: IntroPageName, params?: NavParams): Promise<void> {
-    try {
-      await this.nav.push(await pagesData[name](), params);
-    } catch (failure) {
-      this.logger.error(`open ${name}`, failure);
-    }
+  pageNavigate(name: IntroPageName, params?: { fromIntro: boolean }): void {
+    if (!pagesData.has(name)) return;
+    if (name === 'OffersPage') void this.navigator.push(name, { on: this.nav, params });
+    else void this.navigator.push(name, { on: this.nav });
   }
 
   /** Dials at once; a dialer that cannot start is only logged. */

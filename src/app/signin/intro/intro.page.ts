@@ -11,7 +11,8 @@ import { AppProvider } from '../../core/config/app.provider';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { activationRoad } from '../activation-road';
+import { openActivationRoad } from '../activation-road';
+import { Navigator } from '../../core/navigation/navigator';
 import { KavoRepository } from '../kavo.repository';
 import { errorCode } from '../server-error';
 
@@ -25,6 +26,7 @@ import { errorCode } from '../server-error';
 })
 export class IntroPage implements OnInit {
   private readonly appProvider = inject(AppProvider);
+  private readonly navigator = inject(Navigator);
   private readonly kavoRepository = inject(KavoRepository);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
@@ -44,14 +46,12 @@ export class IntroPage implements OnInit {
     this.analytics.trackView('Intro');
   }
 
-  async onGetMoreInfo(): Promise<void> {
-    const { IntroDetailsPage } = await import('../intro-details/intro-details.page');
-    await this.nav.push(IntroDetailsPage);
+  onGetMoreInfo(): void {
+    void this.navigator.push('IntroDetailsPage', { on: this.nav });
   }
 
-  async onUserLogin(): Promise<void> {
-    const { LoginPage } = await import('../login/login.page');
-    await this.nav.push(LoginPage);
+  onUserLogin(): void {
+    void this.navigator.push('LoginPage', { on: this.nav });
   }
 
   dalverinOnlineApp(): void {
@@ -106,12 +106,10 @@ export class IntroPage implements OnInit {
   }
 
   private async openFaq(): Promise<void> {
-    const { FaqDetailsPage } = await import('../../support/faq-details/faq-details.page');
-    await this.nav.push(FaqDetailsPage);
+    await this.navigator.push('FaqDetailsPage', { on: this.nav });
   }
 
   private async openPhoneVerification(kavoCardNumber?: string): Promise<void> {
-    const [page, params] = await activationRoad(kavoCardNumber);
-    await this.nav.push(page, params);
+    await openActivationRoad(this.navigator, this.nav, kavoCardNumber);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,30 +14,22 @@ import { arrowBackOutline, arrowForwardOutline, callOutline } from 'ionicons/ico
 import { map } from 'rxjs';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
-import { NavParams, RootNavProvider } from '../../core/navigation/root-nav.provider';
+import { Navigator } from '../../core/navigation/navigator';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { activationRoad } from '../activation-road';
-import {
-  LoginVerificationPopupPage,
-  PHONE_VERIFICATION_MODAL_CLASS,
-} from '../login-verification-popup/login-verification-popup.page';
+import { openActivationRoad } from '../activation-road';
+import { PHONE_VERIFICATION_MODAL_CLASS } from '../login-verification-popup/login-verification-popup.page';
 import { errorCode } from '../server-error';
 import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
 
-type Screen = [Type<unknown>, NavParams?];
-
 /** The help sheet's entries and the screens they open above the login screen. */
-const HELP_ENTRIES: readonly [string, () => Promise<Screen>][] = [
-  ['لا أملك بطاقة كافو', () => activationRoad()],
-  [
-    'لدي بطاقة كافو ولكن غير مفعلة',
-    async () => [(await import('../../support/faq-details/faq-details.page')).FaqDetailsPage],
-  ],
-  ['لا يصلني رمز التحقق', async () => [(await import('../../support/contact-us/contact-us.page')).ContactUsPage]],
+const HELP_ENTRIES: readonly [string, 'activation' | 'FaqDetailsPage' | 'ContactUsPage'][] = [
+  ['لا أملك بطاقة كافو', 'activation'],
+  ['لدي بطاقة كافو ولكن غير مفعلة', 'FaqDetailsPage'],
+  ['لا يصلني رمز التحقق', 'ContactUsPage'],
 ];
 
 /** Sign-in by mobile number: sends the SMS code, then the code popup decides. */
@@ -54,7 +46,7 @@ export class LoginPage implements OnInit {
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav);
-  private readonly rootNav = inject(RootNavProvider);
+  private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
 
   readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
@@ -118,18 +110,18 @@ export class LoginPage implements OnInit {
   /** The typed number, not the converted one, is what the popup shows. */
   private async openCodePopup(phoneNumber: string): Promise<void> {
     try {
-      const popup = await this.modals.create({
-        component: LoginVerificationPopupPage,
-        componentProps: { phoneNumber },
+      const popup = await this.navigator.openModal('LoginVerificationPopupPage', {
+        params: { phoneNumber },
         cssClass: PHONE_VERIFICATION_MODAL_CLASS,
+        htmlAttributes: { 'aria-label': 'رمز التحقق' },
       });
-      await popup.present();
+      if (!popup) {
+        this.showLoading.set(false);
+        return;
+      }
       const { data } = await popup.onDidDismiss<true | null>();
       this.showLoading.set(false);
-      if (data === true) {
-        const { TabsPage } = await import('../../core/tabs/tabs.page');
-        await this.rootNav.setRoot(TabsPage);
-      }
+      if (data === true) await this.navigator.setRoot('TabsPage');
     } catch (failure) {
       this.logger.error('login code popup', failure);
       this.showLoading.set(false);
@@ -149,12 +141,8 @@ export class LoginPage implements OnInit {
     });
   }
 
-  private async open(screen: () => Promise<Screen>): Promise<void> {
-    try {
-      const [page, params] = await screen();
-      await this.nav.push(page, params);
-    } catch (failure) {
-      this.logger.error('login help', failure);
-    }
+  private async open(screen: 'activation' | 'FaqDetailsPage' | 'ContactUsPage'): Promise<void> {
+    if (screen === 'activation') await openActivationRoad(this.navigator, this.nav);
+    else await this.navigator.push(screen, { on: this.nav });
   }
 }

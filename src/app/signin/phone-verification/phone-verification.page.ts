@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  Type,
   computed,
   inject,
   input,
@@ -23,6 +22,8 @@ import { map } from 'rxjs';
 import { CountDown } from '../../core/helpers/count-down';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigation/navigator';
+import type { ScreenName } from '../../core/navigation/screens';
 import { ViewProvider } from '../../core/view/view.provider';
 import { KavoRepository } from '../kavo.repository';
 import { mobileNumberControl, mobileNumberMessage, verificationCodeControl } from '../sign-in-fields';
@@ -53,11 +54,12 @@ export class PhoneVerificationPage implements OnDestroy {
   private readonly kavoRepository = inject(KavoRepository);
   private readonly view = inject(ViewProvider);
   private readonly nav = inject(IonNav);
+  private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The screen pushed after a verified code. */
-  readonly navigateTo = input.required<Type<unknown>>();
+  readonly navigateTo = input.required<ScreenName>();
   /** The scanned card number, handed on unchanged; none on the roads without a card. */
   readonly kavoCardNumber = input<string>();
 
@@ -162,8 +164,7 @@ export class PhoneVerificationPage implements OnDestroy {
   }
 
   async contactUs(): Promise<void> {
-    const { ContactUsPage } = await import('../../support/contact-us/contact-us.page');
-    await this.nav.push(ContactUsPage);
+    await this.navigator.push('ContactUsPage', { on: this.nav });
   }
 
   dismiss(): void {
@@ -180,7 +181,9 @@ export class PhoneVerificationPage implements OnDestroy {
     try {
       const index = await this.ownIndex();
       const data: VerifiedPhone = { mobile_no: mobile, kavo_card_no: this.kavoCardNumber() };
-      await this.nav.push(this.navigateTo(), { data });
+      const next = this.navigateTo();
+      if (next !== 'ActivateCardPage') return;
+      if (!(await this.navigator.push(next, { on: this.nav, params: { data } }))) return;
       if (index >= 0) await this.nav.removeIndex(index);
     } catch (failure) {
       this.logger.error('open activation form', failure);

@@ -1,22 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 
-/** Placeholder until its screen is built: title and back button only. */
+/** Placeholder until its screen is built: title and back control only. */
 @Component({
   selector: 'page-branches',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button aria-label="رجوع" /></ion-buttons>
-        <ion-title>فروع أسواق الدالفرين</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header title="فروع أسواق الدالفرين" />
     <ion-content class="ion-padding" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

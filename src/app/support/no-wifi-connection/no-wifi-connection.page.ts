@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, wifi } from 'ionicons/icons';
-import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigation/navigator';
 import { UserProvider } from '../../core/user/user.provider';
 
 @Component({
@@ -17,8 +16,7 @@ import { UserProvider } from '../../core/user/user.provider';
 })
 export class NoWifiConnectionPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
-  private readonly modals = inject(ModalController);
-  private readonly logger = inject(Logger);
+  private readonly navigator = inject(Navigator);
 
   readonly isAuthorized = signal(false);
 
@@ -33,13 +31,10 @@ export class NoWifiConnectionPage implements OnInit {
       .catch(() => this.isAuthorized.set(false));
   }
 
-  async viewCardBarcode(): Promise<void> {
-    try {
-      const { CardBarcodePage } = await import('../../signin/card-barcode/card-barcode.page');
-      const modal = await this.modals.create({ component: CardBarcodePage, componentProps: { fromNoWifi: true } });
-      await modal.present();
-    } catch (failure) {
-      this.logger.error('viewCardBarcode', failure);
-    }
+  viewCardBarcode(): void {
+    void this.navigator.openModal('CardBarcodePage', {
+      params: { fromNoWifi: true },
+      htmlAttributes: { 'aria-label': 'بطاقة كافو' },
+    });
   }
 }

@@ -1,0 +1,108 @@
+import { Injectable, Type, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
+import { Logger } from '../logger';
+import { ViewProvider } from '../view/view.provider';
+import { RootNavProvider } from './root-nav.provider';
+import { SCREENS, ScreenName, ScreenParams } from './screens';
+
+/**
+ * Where a screen goes: the root stack (above the tabs), the selected tab's
+ * stack (the root stack when no tabs screen is shown), or a given stack,
+ * usually the asking screen's own `IonNav`.
+ */
+export type Stack = 'root' | 'tab' | IonNav;
+
+export interface Opening<N extends ScreenName> {
+  params?: ScreenParams[N];
+  on?: Stack;
+  /** Failures are only logged: roads the member did not start by a tap. */
+  quiet?: boolean;
+}
+
+export type ModalOpening<N extends ScreenName> = Omit<ModalOptions, 'component' | 'componentProps'> & {
+  params?: ScreenParams[N];
+  quiet?: boolean;
+};
+
+/** Tells the navigator which stack the selected tab holds; the tabs screen provides it. */
+export interface TabStacks {
+  selectedStack(): IonNav | null;
+}
+
+const LOAD_FAILED = 'خطأ في الإتصال';
+
+/**
+ * Opens screens by name. The one place that loads a screen's code, and so the
+ * one failure path for code that cannot be fetched: a log line and, for a
+ * member's tap, a toast; the asking screen stays as it was.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly screens = inject(SCREENS);
+  private readonly rootNav = inject(RootNavProvider);
+  private readonly modals = inject(ModalController);
+  private readonly view = inject(ViewProvider);
+  private readonly logger = inject(Logger);
+  private tabs: TabStacks | null = null;
+
+  attachTabs(tabs: TabStacks | null): void {
+    this.tabs = tabs;
+  }
+
+  /** Whether a tabs screen is shown (its stacks are where 'tab' pushes go). */
+  hasTabs(): boolean {
+    return this.tabs !== null;
+  }
+
+  async push<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
+    const screen = await this.load(name, opening.quiet);
+    if (!screen) return false;
+    const nav = this.stack(opening.on ?? 'root');
+    if (!nav) return false;
+    await nav.push(screen, opening.params as Record<string, unknown> | undefined);
+    return true;
+  }
+
+  async setRoot<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
+    const screen = await this.load(name, opening.quiet);
+    if (!screen) return false;
+    const nav = this.stack(opening.on ?? 'root');
+    if (!nav) return false;
+    await nav.setRoot(screen, opening.params as Record<string, unknown> | undefined);
+    return true;
+  }
+
+  /** Creates and presents the screen as a modal; null when its code cannot be loaded. */
+  async openModal<N extends ScreenName>(name: N, opening: ModalOpening<N> = {}): Promise<HTMLIonModalElement | null> {
+    const { params, quiet, ...options } = opening;
+    const component = await this.load(name, quiet);
+    if (!component) return null;
+    const modal = await this.modals.create({ ...options, component, componentProps: params });
+    await modal.present();
+    return modal;
+  }
+
+  /** The screen's class, or null after logging (and, unless quiet, telling the member). */
+  async load(name: ScreenName, quiet = false): Promise<Type<unknown> | null> {
+    const loader = this.screens[name] as (() => Promise<Type<unknown>>) | undefined;
+    if (!loader) {
+      this.logger.warn('navigator', `no screen named ${name}`);
+      return null;
+    }
+    try {
+      return await loader();
+    } catch (failure) {
+      this.logger.error(`screen ${name}`, failure);
+      if (!quiet) this.view.presentToast(LOAD_FAILED, 3000, 'bottom');
+      return null;
+    }
+  }
+
+  private stack(on: Stack): IonNav | null {
+    if (on === 'root') return this.rootNav.nav;
+    if (on === 'tab') return this.tabs?.selectedStack() ?? this.rootNav.nav;
+    return on;
+  }
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+
+/** Placeholder until its screen is built: title and back control only. */
+@Component({
+  selector: 'page-dlv-festival',
+  imports: [PageHeaderComponent, IonContent],
+  template: `
+    <app-page-header title="المهرجان" />
+    <ion-content class="ion-padding" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DlvFestivalPage {
+  readonly festival = input<unknown>(null);
+}
