@@ -13,7 +13,7 @@ import { BarcodeScannerService, ScannerUnavailableError } from '../../core/platf
 import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
 import { ViewProvider } from '../../core/view/view.provider';
 import { AddressRepository, City, Region } from '../address.repository';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { ActivateCardPage } from './activate-card.page';
 
 type Check = () => Observable<ApiResponse<boolean>>;

@@ -43,9 +43,9 @@ import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.co
 import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AddressRepository, City, Region } from '../address.repository';
-import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../kavo.repository';
+import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../../core/kavo/kavo.repository';
 import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
-import { errorCode } from '../server-error';
+import { errorCode } from '../../core/api/server-error';
 
 interface AlertTexts {
   header: string;

@@ -18,7 +18,7 @@ import { PhoneSettingsService } from '../../core/platform/phone-settings.service
 import { ViewProvider } from '../../core/view/view.provider';
 import { FaqDetailsPage } from '../../support/faq-details/faq-details.page';
 import { ActivateCardPage } from '../activate-card/activate-card.page';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { PhoneVerificationPage } from '../phone-verification/phone-verification.page';
 import { IntroPage } from './intro.page';
 

@@ -13,8 +13,8 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { openActivationRoad } from '../activation-road';
 import { Navigator } from '../../core/navigation/navigator';
-import { KavoRepository } from '../kavo.repository';
-import { errorCode } from '../server-error';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
+import { errorCode } from '../../core/api/server-error';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({

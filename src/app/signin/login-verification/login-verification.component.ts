@@ -15,7 +15,7 @@ import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
-import { errorCode, hasNoErrorBody } from '../server-error';
+import { errorCode, hasNoErrorBody } from '../../core/api/server-error';
 import { verificationCodeControl } from '../sign-in-fields';
 
 /** Two resends at most, so three codes in all with the one the login screen sent. */

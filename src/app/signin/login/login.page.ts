@@ -20,7 +20,7 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { openActivationRoad } from '../activation-road';
 import { PHONE_VERIFICATION_MODAL_CLASS } from '../login-verification-popup/login-verification-popup.page';
-import { errorCode } from '../server-error';
+import { errorCode } from '../../core/api/server-error';
 import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';

@@ -9,7 +9,7 @@ import { provideFakeStores } from '../../../testing/fakes';
 import { ApiResponse } from '../../core/api/api-response';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ContactUsPage } from '../../support/contact-us/contact-us.page';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { PhoneVerificationPage } from './phone-verification.page';
 
 @Component({ selector: 'page-next', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -25,7 +25,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import type { ScreenName } from '../../core/navigation/screens';
 import { ViewProvider } from '../../core/view/view.provider';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { mobileNumberControl, mobileNumberMessage, verificationCodeControl } from '../sign-in-fields';
 
 /** What the screen after a verified code receives as its `data`. */
