@@ -18,7 +18,7 @@ async function askForCode(page: Page, mobile: string): Promise<void> {
 
 const popup = (page: Page) => page.locator('page-login-verification-popup');
 const codeField = (page: Page) => popup(page).locator('ion-input input');
-const resend = (page: Page) => popup(page).locator('.verification-resend');
+const resend = (page: Page) => popup(page).locator('.sms-code-resend');
 
 test.describe('sign-in', () => {
   test('a member signs in with Arabic-Indic digits and lands on the tabs as the only screen', async ({
