@@ -9,7 +9,9 @@ describe('transaction-amount', () => {
     [0.25, '0', '25'],
     [0, '0', '0'],
     [-12.5, '-12', '5'],
-  ])('splits %d into %j and %j', (amount, value, decimal) => {
+    [undefined, '0', '0'],
+    [null, '0', '0'],
+  ])('splits %s into %j and %j', (amount, value, decimal) => {
     expect(splitAmount(amount)).toEqual({ value, decimal });
   });
 

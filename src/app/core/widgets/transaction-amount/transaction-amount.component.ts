@@ -5,9 +5,12 @@ export interface AmountParts {
   decimal: string;
 }
 
-/** The number's own text split at the point, with no zeros added: 150.05 gives "150" and "05". */
-export function splitAmount(total: number): AmountParts {
-  const [value, decimal] = String(total).split('.');
+/**
+ * The number's own text split at the point, with no zeros added: 150.05 gives
+ * "150" and "05". No amount reads "0" and "0" (the number helpers give none for zero).
+ */
+export function splitAmount(total: number | null | undefined): AmountParts {
+  const [value, decimal] = String(total ?? '').split('.');
   return { value: value || '0', decimal: decimal || '0' };
 }
 
@@ -43,6 +46,6 @@ export function splitAmount(total: number): AmountParts {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionAmountComponent {
-  readonly total = input.required<number>({ alias: 'amount' });
+  readonly total = input.required<number | null | undefined>({ alias: 'amount' });
   readonly amount = computed(() => splitAmount(this.total()));
 }
