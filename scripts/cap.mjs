@@ -25,7 +25,7 @@ function capacitor(...args) {
 const [command, target] = process.argv.slice(2);
 if (command === 'sync') {
   const configuration = target ?? 'development';
-  run('node', ['scripts/write-env.mjs', configuration]);
+  run(process.execPath, ['scripts/write-env.mjs', configuration]);
   run('npx', ['ng', 'build', '--configuration', configuration]);
   capacitor('sync');
 } else if (command === 'open' && (target === 'android' || target === 'ios')) {

@@ -14,26 +14,26 @@ export const androidPermissions = {
   'android.permission.CAMERA': 'card, gift-card and product scanning',
   'android.permission.ACCESS_COARSE_LOCATION': 'the price checker inside a branch',
   'android.permission.ACCESS_FINE_LOCATION': 'the price checker inside a branch',
-  'android.permission.POST_NOTIFICATIONS': "the chain's notifications (Android 13 and later)",
+  'android.permission.POST_NOTIFICATIONS': "the chain's notifications, asked for from Android 13 on",
 };
 
 /** iOS usage texts, each with the facility that needs it. */
 export const iosUsageTexts = {
   NSCameraUsageDescription: 'card, gift-card and product scanning',
-  NSPhotoLibraryUsageDescription: 'photos attached to support messages (read only)',
+  NSPhotoLibraryUsageDescription: 'photos attached to support messages, read only',
   NSLocationWhenInUseUsageDescription: 'the price checker inside a branch',
   // The location library can ask for "always"; the store refuses the app without this text.
   NSLocationAlwaysAndWhenInUseUsageDescription: 'the price checker inside a branch',
 };
 
-const iosBackgroundModes = ['remote-notification'];
-const iosEntitlements = ['aps-environment'];
+const iosBackgroundModes = { 'remote-notification': "the chain's notifications, as the push plugin asks" };
+const iosEntitlements = { 'aps-environment': "the chain's notifications" };
 const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
 
 const entities = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 const decode = (text) => text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name) => entities[name]);
 
-/** A small XML reader: elements with attributes and children; text only where an element holds nothing else. */
+/** A small XML reader: elements with their attributes, children and own text. */
 export function parseXml(xml) {
   const top = { name: '#document', attributes: {}, children: [], text: '' };
   const stack = [top];
@@ -71,9 +71,12 @@ const names = (element, tag) => all(element, tag).map((child) => child.attribute
 const same = (a, b) => a.length === b.length && a.every((item, i) => item === b[i]);
 /** The res/ path of an "@xml/name" reference. */
 const xmlResource = (reference) => (reference?.startsWith('@xml/') ? `xml/${reference.slice(5)}.xml` : null);
-const differences = (what, found, wanted) => [
-  ...found.filter((item) => !wanted.includes(item)).map((item) => `${what} no facility needs: ${item}`),
-  ...wanted.filter((item) => !found.includes(item)).map((item) => `${what} missing: ${item}`),
+/** What is found against what the facilities need (item -> facility). */
+const differences = (what, found, needed) => [
+  ...found.filter((item) => !(item in needed)).map((item) => `${what} no facility needs: ${item}`),
+  ...Object.entries(needed)
+    .filter(([item]) => !found.includes(item))
+    .map(([item, facility]) => `${what} missing: ${item} (${facility})`),
 ];
 
 /**
@@ -85,7 +88,7 @@ export function checkAndroidManifest(manifestXml, resources) {
   const problems = differences(
     'Android permission',
     [...names(manifest, 'uses-permission'), ...names(manifest, 'uses-permission-sdk-23')],
-    Object.keys(androidPermissions),
+    androidPermissions,
   );
   const [application] = all(manifest, 'application');
   const setting = (name) => application?.attributes[`android:${name}`];
@@ -159,8 +162,9 @@ function networkProblems(where, xml, cleartextHosts) {
       }
     }
   }
-  if (all(config, 'certificates').some((c) => c.attributes.src === 'user'))
+  if (all(config, 'certificates').some((c) => c.attributes.src === 'user')) {
     problems.push(`${where}: trusts user certificates`);
+  }
   return problems;
 }
 
@@ -191,7 +195,7 @@ export const readPlist = (xml) => plistValue(all(parseXml(xml), 'plist')[0].chil
 export function checkInfoPlist(plistXml, entitlementsXml) {
   const info = readPlist(plistXml);
   const usageKeys = Object.keys(info).filter((key) => /^NS\w*UsageDescription$/.test(key));
-  const problems = differences('iOS usage text', usageKeys, Object.keys(iosUsageTexts));
+  const problems = differences('iOS usage text', usageKeys, iosUsageTexts);
   for (const key of usageKeys) {
     if (!/[\u0600-\u06FF]/.test(info[key] ?? '')) problems.push(`iOS usage text ${key} is not in Arabic`);
   }

@@ -41,7 +41,7 @@ const androidCases = [
   [
     'a missing permission',
     { manifest: (m) => edit(m, '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />', '') },
-    'Android permission missing: android.permission.POST_NOTIFICATIONS',
+    "Android permission missing: android.permission.POST_NOTIFICATIONS (the chain's notifications, asked for from Android 13 on)",
   ],
   [
     'backups switched on',
@@ -126,7 +126,7 @@ const iosCases = [
   [
     'a missing usage text',
     { plist: (p) => edit(p, /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '') },
-    'iOS usage text missing: NSPhotoLibraryUsageDescription',
+    'iOS usage text missing: NSPhotoLibraryUsageDescription (photos attached to support messages, read only)',
   ],
   [
     'a usage text not in Arabic',
