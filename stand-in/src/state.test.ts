@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { standInDir } from './settings.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { repoRoot, standInDir } from './settings.js';
 import { StandInState, cardText, loadSeed, mobileOf } from './state.js';
 
 const seed = loadSeed(path.join(standInDir, 'data'));
@@ -50,5 +51,25 @@ describe('reset', () => {
       expect(state.members).toEqual(seed.members);
       expect(state.looseCards.size).toBe(seed.cards.length);
     }
+  });
+});
+
+describe('support number', () => {
+  const contacts = path.join(repoRoot, 'scripts/contacts.json');
+  const built = (JSON.parse(readFileSync(contacts, 'utf8')) as Record<string, string>)['supportPhoneNumber'];
+  const given = process.env['KAVO_SUPPORT_PHONE'];
+
+  afterEach(() => {
+    if (given === undefined) delete process.env['KAVO_SUPPORT_PHONE'];
+    else process.env['KAVO_SUPPORT_PHONE'] = given;
+  });
+
+  it('is the demo configuration contact number, as the app is built with it', () => {
+    expect(seed.config.contacts['contact_number']).toBe(given ?? built);
+  });
+
+  it('follows the build setting', () => {
+    process.env['KAVO_SUPPORT_PHONE'] = '920099999';
+    expect(loadSeed(path.join(standInDir, 'data')).config.contacts['contact_number']).toBe('920099999');
   });
 });

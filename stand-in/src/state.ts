@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { supportPhoneNumberFromEnv } from './settings.js';
 
 // ---- Records as the chain's server sends them (key spellings are the server's).
 
@@ -174,8 +175,13 @@ export function loadSeed(dataDir: string): Seed {
     members: read<Member[]>('members.json'),
     cards: read<Seed['cards']>('cards.json'),
     mobiles: read<Seed['mobiles']>('mobiles.json'),
-    config: read<AppConfigBody>('config.json'),
+    config: withSupportNumber(read<AppConfigBody>('config.json')),
   };
+}
+
+/** The demo configuration gives the support number the app is built with. */
+function withSupportNumber(config: AppConfigBody): AppConfigBody {
+  return { ...config, contacts: { ...config.contacts, contact_number: supportPhoneNumberFromEnv() } };
 }
 
 export function cardText(member: Member): string {

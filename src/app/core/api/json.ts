@@ -72,5 +72,9 @@ export function numeric(value: unknown): number {
 
 /** The "true value" of a flag the server sends as it likes: JSON true, a non-zero number or a non-empty text. */
 export function isTrueValue(value: Scalar | undefined): boolean {
-  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+  return (
+    value === true ||
+    (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }

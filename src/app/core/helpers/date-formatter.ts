@@ -4,7 +4,8 @@ import utc from 'dayjs/esm/plugin/utc';
 dayjs.extend(utc);
 
 // An ISO 8601 date, optionally with a time of day and a zone.
-const SERVER_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const SERVER_DATE_TIME =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
