@@ -82,14 +82,22 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
       width: 100%;
       height: auto;
     }
-    .barcode-fallback {
-      margin: 0;
+    :host:has(.barcode-fallback) {
       padding: 12px;
       background: #ffffff;
+    }
+    .barcode-fallback {
+      margin: 0;
       color: #000000;
       font: 700 1.5rem monospace;
       text-align: center;
       overflow-wrap: anywhere;
+      /* A number no scanner could read is shown, but never grows the card without end. */
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+      overflow: hidden;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
