@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Observable, ReplaySubject, merge, tap } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
+import { isTrueValue } from '../../core/api/json';
 import { errorCode } from '../../core/api/server-error';
 import { AppProvider } from '../../core/config/app.provider';
 import { FormValidators } from '../../core/helpers/form-validators';
@@ -180,7 +181,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
 
   // Read once: a configuration arriving later must not rebuild a half-filled form.
   private readonly appConfig = toSignal(inject(AppProvider).getAppConfigData(), { requireSync: true });
-  readonly virtualKavoRegisterationAccount = Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount);
+  readonly virtualKavoRegisterationAccount = isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount);
 
   readonly activateCardForm = new FormGroup({
     kavo_card_no: new FormControl('', {

@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { cartOutline, lockClosedOutline, logInOutline } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-response';
+import { isTrueValue } from '../../core/api/json';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
 import { SHOP_SITE_URL } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
@@ -40,7 +41,7 @@ export class IntroPage implements OnInit {
   private readonly cardCheck = callState<ApiResponse<boolean>>();
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
-    Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount),
+    isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount),
   );
 
   constructor() {
