@@ -26,10 +26,17 @@ test.describe('sign-in', () => {
     standIn,
     shot,
   }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
     await seedStorage(page, {
       'CapacitorStorage.UserNotificationPlayerID': JSON.stringify('player-e2e'),
     });
     await page.goto('/');
+    // The member may zoom the page.
+    await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
     const intro = rootScreen(page, 'page-intro');
     await expect(intro.getByRole('button', { name: 'تفعيل بطاقة كافو' })).toBeVisible();
     await expect(intro.getByRole('button', { name: 'تسوق أون لاين' })).toBeVisible();
@@ -38,6 +45,10 @@ test.describe('sign-in', () => {
     await intro.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     const login = page.locator('page-login');
     await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    // The digits run left to right; the Arabic placeholder sits on the right.
+    const mobileInput = login.locator('ion-input input');
+    await expect(mobileInput).toHaveCSS('direction', 'ltr');
+    await expect(mobileInput).toHaveCSS('text-align', 'right');
     await shot('login');
 
     await standIn.clearRequests();
@@ -68,6 +79,7 @@ test.describe('sign-in', () => {
     expect(requests.filter((r) => r.path.startsWith('/api/v2/members/auth/')).every((r) => !r.hasAuthorization)).toBe(
       true,
     );
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a wrong code shows the toast; an unknown number the 4003 alert', async ({ page, standIn, shot }) => {
