@@ -121,6 +121,29 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('alert')).toHaveText('يجب إدخال رقم الجوال');
   });
 
+  test('a code sent after the member went back opens no popup over the intro', async ({ page, shot }) => {
+    await openLogin(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/members/auth/mobile/sendcode', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await askForCode(page, MOBILE);
+    await page.locator('page-login').getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+
+    const answered = page.waitForResponse('**/api/v2/members/auth/mobile/sendcode');
+    release();
+    expect((await answered).ok()).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(
+      rootScreen(page, 'page-intro').getByRole('button', { name: 'تسجيل الدخول', exact: true }),
+    ).toBeVisible();
+    await shot('intro after the late answer');
+  });
+
   test('the help sheet opens its screens above the login screen', async ({ page, shot }) => {
     await openLogin(page);
     await page.locator('page-login ion-input input').fill(MOBILE);
