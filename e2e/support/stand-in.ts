@@ -32,6 +32,11 @@ export class StandIn {
     return this.send('post', '/stand-in/fail', { method, path, status, body });
   }
 
+  /** Member data of the home screen: see stand-in/src/areas/home.ts for the fields. */
+  home(settings: Record<string, unknown>): Promise<void> {
+    return this.send('post', '/stand-in/home', settings);
+  }
+
   clearFailures(): Promise<void> {
     return this.send('delete', '/stand-in/fail');
   }

@@ -4,6 +4,7 @@ import { activationArea } from './areas/activation.js';
 import { areaArea } from './areas/area.js';
 import { authArea } from './areas/auth.js';
 import { configArea } from './areas/config.js';
+import { homeArea } from './areas/home.js';
 import type { Area, AreaContext } from './context.js';
 import { registerControls } from './control.js';
 import { installGate, pathOf } from './gate.js';
@@ -28,8 +29,8 @@ export interface ServerOptions {
 }
 
 /** The "/api/v2/" areas, in the order they register. Add new ones here. */
-function areas(options: Required<Pick<ServerOptions, 'areaDataDir'>>): Area[] {
-  return [configArea, authArea, activationArea, areaArea(options.areaDataDir)];
+function areas(options: Required<Pick<ServerOptions, 'areaDataDir' | 'dataDir'>>): Area[] {
+  return [configArea, authArea, activationArea, areaArea(options.areaDataDir), homeArea(options.dataDir)];
 }
 
 export type StandIn = FastifyInstance & { state: StandInState };
@@ -62,7 +63,7 @@ export function buildServer(options: ServerOptions = {}): StandIn {
       return code;
     },
   };
-  for (const area of areas({ areaDataDir: options.areaDataDir ?? areaDataDirFromEnv() })) {
+  for (const area of areas({ areaDataDir: options.areaDataDir ?? areaDataDirFromEnv(), dataDir })) {
     area.register(app, ctx);
   }
   registerControls(app, state, path.join(dataDir, 'media'));

@@ -22,11 +22,7 @@ export class NavigationTarget {
   ) {}
 
   static fromUserNotification(notification: UserNotification): NavigationTarget {
-    return new NavigationTarget(
-      notification.navigationModule,
-      notification.navigationId,
-      notification.navigationTitle,
-    );
+    return new NavigationTarget(notification.navigationModule, notification.navigationId, notification.navigationTitle);
   }
 }
 

@@ -151,6 +151,8 @@ export function unreadBadge(counter: number | null | undefined): number | null {
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // No element name of its own; tests find it by this class.
+  host: { class: 'tabs-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements AfterViewInit {
@@ -182,6 +184,9 @@ export class TabsPage implements AfterViewInit {
   readonly roots = signal<readonly (Type<unknown> | null)[]>(TABS.map(() => null));
   readonly selectedIndex = signal(0);
   private readonly requested = new Set<number>();
+  private markTabsLoaded!: () => void;
+  /** The tab element selects the first tab as it loads; a selection made before that would be undone. */
+  private readonly tabsLoaded = new Promise<void>((resolve) => (this.markTabsLoaded = resolve));
 
   private readonly tabsElement = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabsElement');
   private readonly stacks = viewChildren(IonNav);
@@ -216,13 +221,13 @@ export class TabsPage implements AfterViewInit {
   onTabDidChange(event: Event): void {
     const index = TABS.findIndex((tab) => tab.id === (event as CustomEvent<{ tab: string }>).detail.tab);
     if (index >= 0) this.selectedIndex.set(index);
+    this.markTabsLoaded();
   }
 
   async selectTab(index: number): Promise<void> {
     try {
-      const element = this.tabsElement().nativeElement;
-      await element.componentOnReady();
-      await element.select(TABS[index].id);
+      await this.tabsLoaded;
+      await this.tabsElement().nativeElement.select(TABS[index].id);
     } catch (failure) {
       this.logger.error('select tab', failure);
     }
@@ -286,8 +291,7 @@ export class TabsPage implements AfterViewInit {
   private async localSharePicture(): Promise<string | null> {
     if (!this.device.isNative()) return null;
     try {
-      return (await this.downloads.download({ url: SHARE_PICTURE_URL, fileName: 'kavo-app.png', folder: 'cache' }))
-        .uri;
+      return (await this.downloads.download({ url: SHARE_PICTURE_URL, fileName: 'kavo-app.png', folder: 'cache' })).uri;
     } catch (failure) {
       this.logger.error('share picture', failure);
       return null;

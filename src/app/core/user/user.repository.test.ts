@@ -167,4 +167,14 @@ describe('UserRepository', () => {
     expect(result.data?.transactions.total).toBe('10');
     expect(result.data?.activePoints).toBe(5);
   });
+
+  it.each([
+    ['no body', null],
+    ['a body without the totals', { Message: 'ok' }],
+    ['a list', []],
+  ] as [string, Body][])('fails the statistic call on %s, so the old figures stay', async (_case, body) => {
+    await expect(answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body)).rejects.toThrow(
+      /totals|record/,
+    );
+  });
 });

@@ -59,7 +59,17 @@ export type HomeSlide = { kind: 'festival'; festival: Festival } | { kind: 'ad';
 /** The first screen of a signed-in member: greeting, card, price checker, slider and the month summary. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, BarcodeComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    BarcodeComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   // Swiper's slides are custom elements of their own.
