@@ -88,7 +88,7 @@ test.describe('home tab', () => {
     await signInToHome(page, standIn);
     await expect(balance(page)).toHaveText('4820');
 
-    await standIn.home({ statistic: 'refreshed' });
+    await standIn.dashboard({ statistic: 'refreshed' });
     await pullToRefresh(page);
     await expect(balance(page)).toHaveText('5170');
     await expect(summaryValues(page)).toHaveText(['1594.75 ريال', '1595 نقطة', '25.00 ريال']);

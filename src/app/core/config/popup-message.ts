@@ -1,24 +1,18 @@
 import { Injectable } from '@angular/core';
+import { isTrueValue } from '../api/json';
 import type { PopupMessage } from './app-config';
 
 /** The key of the last popup message the member closed, in the web view's own storage. */
 export const POPUP_MESSAGE_KEY = 'AppPopupMessageKey';
 
-/** A switch as the server sends it: JSON true, a number other than 0, or any text but the empty one. */
-export function isSwitchedOn(value: unknown): boolean {
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return value === true;
-}
-
 /** The message's identity as text; a missing key reads as the empty text. */
 export function popupMessageKey(message: PopupMessage): string {
-  return message.key === null || message.key === undefined ? '' : String(message.key);
+  return message.key ?? '';
 }
 
 /** Whether the message is to be shown: switched on, and not the one last closed. */
 export function isPopupMessageDue(message: PopupMessage | null | undefined, closedKey: string | null): boolean {
-  return !!message && isSwitchedOn(message.isEnabled) && popupMessageKey(message) !== closedKey;
+  return !!message && isTrueValue(message.isEnabled) && popupMessageKey(message) !== closedKey;
 }
 
 /** Remembers which popup message the member closed; it outlives sign-outs and restarts. */

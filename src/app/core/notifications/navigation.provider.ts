@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../logger';
 import { Navigator } from '../navigation/navigator';
 import type { ScreenName, ScreenParams } from '../navigation/screens';
+import { linkedNotificationsStatus } from '../user/member-rules';
 import { UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
@@ -83,7 +84,7 @@ export class NavigationProvider {
         if (!user?.userNotifications) return;
         await this.pageNavigate(module, {
           userNotifications: user.userNotifications,
-          userNotificationsStatus: user.userNotificationsStatus || false,
+          userNotificationsStatus: linkedNotificationsStatus(user.userNotificationsStatus),
         });
         return;
       }

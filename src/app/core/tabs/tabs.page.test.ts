@@ -13,7 +13,7 @@ import { FileDownloadService } from '../platform/file-download.service';
 import { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
-import { TabsPage, unreadBadge } from './tabs.page';
+import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
   let navigator: {
@@ -67,15 +67,6 @@ describe('TabsPage', () => {
 
   const member = (overrides: Record<string, unknown> = {}) => User.fromApiJson(memberAnswer(overrides));
   const pushes = () => navigator.push.mock.calls.map(([name, opening]) => [name, opening]);
-
-  it.each([
-    [3, 3],
-    [0, null],
-    [null, null],
-    [Number.NaN, null],
-  ])('a counter of %s shows the badge %s', (counter, badge) => {
-    expect(unreadBadge(counter)).toBe(badge);
-  });
 
   it.each([
     ['3', '3'],

@@ -52,6 +52,7 @@ import { NotificationProvider } from '../notifications/notification.provider';
 import { ReceivedNotification } from '../notifications/received-notification';
 import { DevicePlatform } from '../platform/device-platform';
 import { FileDownloadService } from '../platform/file-download.service';
+import { unreadBadge } from '../user/member-rules';
 import type { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
@@ -125,12 +126,6 @@ const TAB_OF_NOTIFICATION: Partial<Record<string, number>> = { PurchasesPage: 1,
 const SHARE_MESSAGE =
   'يتيح لكم تطبيق أسواق الدالفرين متابعة نقاطكم ومشترياتكم من خلال بطاقة كافو والتعرف على أحدث العروض المتوفرة لدى أسواق الدالفرين، كما يمكنكم من خلال التطبيق إيجاد فروعنا والتواصل معنا مباشرة والتعرف على قنوات التواصل في شبكات التواصل الاجتماعي.';
 const SHARE_SUBJECT = 'تطبيق أسواق الدالفرين';
-
-/** The badge shows any count but 0; a count that is not a number reads as 0. */
-export function unreadBadge(counter: number | null | undefined): number | null {
-  if (counter === null || counter === undefined || Number.isNaN(counter) || counter === 0) return null;
-  return counter;
-}
 
 /** The main screen of a signed-in member: five tabs, each its own stack, and the side menu. */
 @Component({

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiResponse } from '../api/api-response';
 import { ApiProvider } from '../api/api.provider';
-import { UnreadableBodyError, isRecord, listOf } from '../api/json';
+import { isRecord, listOf } from '../api/json';
 import { PROFILE_UPDATE_PATH } from '../api/paths';
 import { asConfirmation, asRecord, asRequiredBody, asResultCode } from '../api/response-forms';
 import { Logger } from '../logger';
@@ -13,7 +13,6 @@ import { User, UserOverviewStatistic } from './user';
 import { UserProvider } from './user.provider';
 
 const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
-const STATISTIC_TOTALS = ['TransactionsTotal', 'PointsTotal', 'DonationsTotal'];
 
 export interface VerifyCodeBody {
   mobile_no: string;
@@ -60,15 +59,10 @@ export class UserRepository {
     return this.signIn(this.api.postData(`/api/v2/members/auth/login?${query.toString()}`, {}));
   }
 
-  /** A body without the totals cannot be read: the call fails rather than blank the figures. */
   getUserOverviewStatistic(): Observable<ApiResponse<UserOverviewStatistic>> {
-    const build = (body: unknown) => {
-      if (!isRecord(body) || !STATISTIC_TOTALS.some((key) => key in body)) {
-        throw new UnreadableBodyError('no totals in the statistic');
-      }
-      return UserOverviewStatistic.fromApiJson(body);
-    };
-    return this.api.getData('/api/v2/members/statistic', true).pipe(map(asRecord(build)));
+    return this.api
+      .getData('/api/v2/members/statistic', true)
+      .pipe(map(asRecord(UserOverviewStatistic.fromStatisticJson)));
   }
 
   /** No "ProfileUpdateRequest" in the body means no request is pending: no data, no error. */

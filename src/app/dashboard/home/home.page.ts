@@ -31,6 +31,7 @@ import { WalletPassService } from '../../core/platform/wallet-pass.service';
 import { callState } from '../../core/state/call-state';
 import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
 import { Advertisement, Festival, User, UserNotification, UserOverviewStatistic } from '../../core/user/user';
+import { hasUnreadNotifications } from '../../core/user/member-rules';
 import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
@@ -95,11 +96,11 @@ export class HomePage implements AfterViewInit {
   readonly pageLoaded = signal(false);
   readonly welcomeHeadlineTitle = signal('');
   /** The list handed to the notifications centre, fixed when the member was read. */
-  private userNotifications: UserNotification[] = [];
+  private userNotifications: readonly UserNotification[] = [];
 
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly userNotificationsStatus = toSignal(this.userProvider.getUserNotificationStatus(), { initialValue: null });
-  readonly unread = computed(() => !this.userNotificationsStatus());
+  readonly unread = computed(() => hasUnreadNotifications(this.userNotificationsStatus()));
 
   /** The month's figures exactly as received, with their units. */
   readonly summary = computed(() => {
@@ -239,7 +240,7 @@ export class HomePage implements AfterViewInit {
     const current = this.userProvider.getUserValue();
     let user: User;
     try {
-      user = User.fromLocalJson(current ? current.toLocalJson() : await this.userProvider.getAuthorizedUser());
+      user = current ? current.clone() : User.fromLocalJson(await this.userProvider.getAuthorizedUser());
     } catch (failure) {
       // Nothing stored: the content stays hidden.
       this.logger.error('home member', failure);

@@ -23,7 +23,7 @@ describe('AppPopupMsgPage', () => {
     });
   });
 
-  function open(content: unknown, key: unknown = 7): HTMLElement {
+  function open(content: string, key = '7'): HTMLElement {
     fixture = TestBed.createComponent(AppPopupMsgPage);
     fixture.componentRef.setInput('data', { isEnabled: true, key, content });
     fixture.detectChanges();
@@ -57,9 +57,5 @@ describe('AppPopupMsgPage', () => {
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(openURL).toHaveBeenCalledWith('https://www.dalverin.sa/offers');
-  });
-
-  it('shows nothing for a content that is not text', () => {
-    expect(open({ html: '<p>x</p>' }).querySelector('.message')?.innerHTML).toBe('');
   });
 });
