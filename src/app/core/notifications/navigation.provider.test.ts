@@ -33,7 +33,11 @@ describe('NavigationProvider', () => {
   const pushed = () => push.mock.calls.map(([name, opening]) => [name, opening.params]);
 
   it.each([
-    ['a page id given as text', link('PageDetailsPage', '15', 'سياسة الاسترجاع'), [['PageDetailsPage', { title: 'سياسة الاسترجاع', id: 15 }]]],
+    [
+      'a page id given as text',
+      link('PageDetailsPage', '15', 'سياسة الاسترجاع'),
+      [['PageDetailsPage', { title: 'سياسة الاسترجاع', id: 15 }]],
+    ],
     ['a numeric page id', link('PageDetailsPage', 7, 'الشروط'), [['PageDetailsPage', { title: 'الشروط', id: 7 }]]],
     ['page id 0', link('PageDetailsPage', 0, 'الشروط'), []],
     ['a page id of letters', link('PageDetailsPage', 'abc', 'الشروط'), []],
@@ -69,21 +73,26 @@ describe('NavigationProvider', () => {
   it('opens the centre with the member list and a status that is false unless set', async () => {
     await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
     expect(push).not.toHaveBeenCalled();
-    member = new User();
-    member.userNotifications = [link('OffersPage')];
-    await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    member.userNotificationsStatus = true;
-    await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    expect(pushed()).toEqual([
-      ['NotificationsCenterPage', { userNotifications: member.userNotifications, userNotificationsStatus: false }],
-      ['NotificationsCenterPage', { userNotifications: member.userNotifications, userNotificationsStatus: true }],
-    ]);
+    const userNotifications = [link('OffersPage')];
+    const statuses = [undefined, null, 0, '', true, 1];
+    for (const userNotificationsStatus of statuses) {
+      member = new User({ token: 't', userNotifications, userNotificationsStatus });
+      await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
+    }
+    expect(pushed()).toEqual(
+      [false, false, false, false, true, 1].map((userNotificationsStatus) => [
+        'NotificationsCenterPage',
+        { userNotifications, userNotificationsStatus },
+      ]),
+    );
   });
 
   it('keeps a failure to itself', async () => {
     push.mockRejectedValueOnce(new Error('nav gone'));
     await expect(provider.navigate(NavigationSource.NotificationCenter, link('MorePage'))).resolves.toBeUndefined();
-    await expect(provider.navigate(NavigationSource.NotificationCenter, { module: 'MorePage' })).resolves.toBeUndefined();
+    await expect(
+      provider.navigate(NavigationSource.NotificationCenter, { module: 'MorePage' }),
+    ).resolves.toBeUndefined();
     expect(push).toHaveBeenCalledTimes(1);
   });
 });

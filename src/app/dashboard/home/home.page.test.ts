@@ -172,24 +172,27 @@ describe('HomePage', () => {
   it.each([
     ['an error status', () => throwError(() => new Error('500'))],
     ['another success status', () => of(new ApiResponse<UserOverviewStatistic>(null, true, 'Accepted'))],
-  ])('a refresh answered with %s toasts and keeps the figures; the refresher closes after 2 s', async (_case, answer) => {
-    const page = await open();
-    statistic.mockImplementation(answer);
-    const complete = vi.fn(async () => undefined);
-    vi.useFakeTimers();
-    try {
-      page.doRefresh({ target: { complete } } as unknown as Event);
-      vi.advanceTimersByTime(1999);
-      expect(complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(complete).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-    await fixture.whenStable();
-    expect(view.presentToast).toHaveBeenCalledWith('خطأ في الإتصال');
-    expect(text('.points')).toBe('950');
-  });
+  ])(
+    'a refresh answered with %s toasts and keeps the figures; the refresher closes after 2 s',
+    async (_case, answer) => {
+      const page = await open();
+      statistic.mockImplementation(answer);
+      const complete = vi.fn(async () => undefined);
+      vi.useFakeTimers();
+      try {
+        page.doRefresh({ target: { complete } } as unknown as Event);
+        vi.advanceTimersByTime(1999);
+        expect(complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(complete).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await fixture.whenStable();
+      expect(view.presentToast).toHaveBeenCalledWith('خطأ في الإتصال');
+      expect(text('.points')).toBe('950');
+    },
+  );
 
   it('applies refresh answers in the order they arrive', async () => {
     const page = await open();
@@ -207,7 +210,7 @@ describe('HomePage', () => {
   it.each([
     ['enabled, nothing closed', { isEnabled: true, key: '7', content: '<p>x</p>' }, null, true],
     ['enabled, the same key closed', { isEnabled: true, key: '7', content: '<p>x</p>' }, '7', false],
-    ['enabled by a text, another key closed', { isEnabled: '1', key: 8, content: '' }, '7', true],
+    ['enabled by a text, another key closed', { isEnabled: '1', key: '8', content: '' }, '7', true],
     ['not enabled', { isEnabled: 0, key: '9', content: '' }, null, false],
   ])('the popup message %s: opened %s', async (_case, popupMessage, closed, opened) => {
     TestBed.inject(AppProvider).setAppConfigData(config(popupMessage));
@@ -277,8 +280,8 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['the download fails', () => download.mockRejectedValueOnce(new Error('HTTP 500'))],
-    ['the wallet refuses the pass', (w: FakeWallet) => (w.answer = Promise.reject(new Error('refused')))],
+    ['the download fails', () => void download.mockRejectedValueOnce(new Error('HTTP 500'))],
+    ['the wallet refuses the pass', (w: FakeWallet) => void (w.answer = Promise.reject(new Error('refused')))],
   ])('when %s the pass toast shows and nothing is opened', async (_case, fail) => {
     const page = await open();
     fail(wallet);
