@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MEMBER, signInFromIntro, signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
 
@@ -7,15 +7,6 @@ const home = (page: Page) => page.locator('page-home');
 const popupMessage = (page: Page) => page.locator('page-app-popup-msg');
 const balance = (page: Page) => home(page).locator('.points');
 const summaryValues = (page: Page) => home(page).locator('.summary dd');
-
-/** No serious or critical finding of axe-core in the part of the page given. */
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const found = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(found).toEqual([]);
-}
 
 /** A finger pulling the home screen down far enough to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -40,7 +31,7 @@ test.describe('home tab', () => {
     await expect(popup.getByRole('heading', { name: 'أسواق الدالفرين' })).toBeVisible();
     await expect(popup.getByText('اجمع النقاط مع كل عملية شراء')).toBeVisible();
     await shot('popup message');
-    await expectAccessible(page, 'ion-modal');
+    await expectAccessible(page);
     await popup.getByRole('button', { name: 'إغلاق' }).click();
     await expect(popup).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('AppPopupMessageKey'))).toBe('welcome-2024');
@@ -57,7 +48,7 @@ test.describe('home tab', () => {
     await expect(home(page).getByRole('heading', { name: 'ملخص الشهر الحالي' })).toBeVisible();
     await expect(summaryValues(page)).toHaveText(['1245.25 ريال', '1245 نقطة', '10.00 ريال']);
     await shot('home');
-    await expectAccessible(page, 'page-home');
+    await expectAccessible(page);
 
     const barcode = home(page).getByRole('img', { name: `الرقم الشريطي للبطاقة ${DEMO_MEMBER.card}` });
     await expect(barcode).not.toBeInViewport();
@@ -161,7 +152,7 @@ test.describe('tabs screen', () => {
     ]);
     await expect(menu.locator('ion-item').first().locator('ion-badge')).toHaveText('3');
     await shot('side menu');
-    await expectAccessible(page, 'ion-menu');
+    await expectAccessible(page);
     await menu.locator('.menu-header').click();
     await expect(menu).not.toBeVisible();
 
