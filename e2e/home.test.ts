@@ -61,6 +61,7 @@ test.describe('home tab', () => {
     await expect(barcode).toBeInViewport();
     await expect(home(page).locator('.card-name')).toHaveText(DEMO_MEMBER.fullName);
     await shot('card back with the barcode');
+    await expectAccessible(page);
 
     // A new home screen: the app starts again on the stored member and continues into the tabs.
     await page.reload();
@@ -97,6 +98,7 @@ test.describe('home tab', () => {
       await standIn.clearFailures();
     }
     await shot('failed refresh');
+    await expectAccessible(page);
   });
 
   test('a popup message with a script and an event attribute shows its text and runs neither', async ({
@@ -126,6 +128,7 @@ test.describe('home tab', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('popup with unsafe markup');
+    await expectAccessible(page);
   });
 });
 
@@ -165,6 +168,7 @@ test.describe('tabs screen', () => {
     await expect(offersTab.locator('page-price-checker')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'العروض' })).toBeVisible();
     await shot('price checker inside the offers tab');
+    await expectAccessible(page);
     await offersTab.locator('page-price-checker').getByRole('button', { name: 'رجوع' }).click();
     await expect(offersTab.locator('page-offers')).toBeVisible();
     await expect(offersTab.locator('page-price-checker')).toHaveCount(0);
@@ -191,11 +195,13 @@ test.describe('tabs screen', () => {
     await expect(page.locator('ion-tab page-purchases')).toBeVisible();
     expect(await page.evaluate(() => window.kavoDev?.pendingNotification?.())).toBeNull();
     await shot('purchases tab selected by a notification');
+    await expectAccessible(page);
 
     await page.evaluate(() => window.kavoDev?.openNotification?.({ module: 'NotificationsCenterPage' }));
     const centre = rootScreen(page, 'page-notifications-center');
     await expect(centre).toBeVisible();
     await shot('notifications centre above the tabs');
+    await expectAccessible(page);
     await centre.getByRole('button', { name: 'رجوع' }).click();
     await expect(centre).toHaveCount(0);
     await expect(purchasesTab).toHaveAttribute('aria-selected', 'true');

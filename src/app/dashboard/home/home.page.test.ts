@@ -180,7 +180,7 @@ describe('HomePage', () => {
       const complete = vi.fn(async () => undefined);
       vi.useFakeTimers();
       try {
-        page.doRefresh({ target: { complete } } as unknown as Event);
+        page.doRefresh({ target: { complete, querySelectorAll: () => [] } } as unknown as Event);
         vi.advanceTimersByTime(1999);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
