@@ -1,6 +1,7 @@
 import type { PopupMessage } from '../core/config/app-config';
 import type { ScreenTable } from '../core/navigation/screens';
 import type { NotificationDetailsParams } from '../core/notifications/received-notification';
+import type { NotificationStatus } from '../core/user/member-rules';
 import type { UserNotification } from '../core/user/user';
 import type { HelpdeskId, Ticket, TicketAttachment } from './tickets/ticket';
 
@@ -14,7 +15,7 @@ declare module '../core/navigation/screens' {
     AddNewTicketPage: { callback: () => void };
     AddTicketReplyPage: { ticketId: HelpdeskId; callback: () => void };
     ContactUsPage: undefined;
-    NotificationsCenterPage: { userNotifications: readonly UserNotification[]; userNotificationsStatus: unknown };
+    NotificationsCenterPage: { userNotifications: readonly UserNotification[]; userNotificationsStatus: NotificationStatus };
     NotificationDetailsPage: { notificationData: NotificationDetailsParams | null };
     BranchesPage: undefined;
     FaqDetailsPage: undefined;

@@ -10,3 +10,4 @@ export { profileArea } from './profile.js';
 export { regionsArea } from './regions.js';
 export { signinArea } from './signin.js';
 export { supportArea } from './support.js';
+export { ticketsArea } from './tickets.js';
