@@ -15,7 +15,10 @@ declare module '../core/navigation/screens' {
     AddNewTicketPage: { callback: () => void };
     AddTicketReplyPage: { ticketId: HelpdeskId; callback: () => void };
     ContactUsPage: undefined;
-    NotificationsCenterPage: { userNotifications: readonly UserNotification[]; userNotificationsStatus: NotificationStatus };
+    NotificationsCenterPage: {
+      userNotifications: readonly UserNotification[];
+      userNotificationsStatus: NotificationStatus;
+    };
     NotificationDetailsPage: { notificationData: NotificationDetailsParams | null };
     BranchesPage: undefined;
     FaqDetailsPage: undefined;
@@ -51,8 +54,7 @@ export const SUPPORT_SCREENS: ScreenTable<
   AppUpdatePage: () => import('./app-update/app-update.page').then((m) => m.AppUpdatePage),
   TicketsListPage: () => import('./tickets-list/tickets-list.page').then((m) => m.TicketsListPage),
   TicketDetailsPage: () => import('./ticket-details/ticket-details.page').then((m) => m.TicketDetailsPage),
-  AttachmentModalPage: () =>
-    import('./attachment-modal/attachment-modal.page').then((m) => m.AttachmentModalPage),
+  AttachmentModalPage: () => import('./attachment-modal/attachment-modal.page').then((m) => m.AttachmentModalPage),
   AddNewTicketPage: () => import('./add-new-ticket/add-new-ticket.page').then((m) => m.AddNewTicketPage),
   AddTicketReplyPage: () => import('./add-ticket-reply/add-ticket-reply.page').then((m) => m.AddTicketReplyPage),
   ContactUsPage: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage),

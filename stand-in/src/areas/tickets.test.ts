@@ -42,7 +42,10 @@ describe('tickets', () => {
 
   it('creates a ticket with its photos and serves them back', async () => {
     const member = await signIn();
-    const res = await call<Json>('POST', BASE, { member, body: ticketBody({ image_base64: [photo], image_name: ['1.jpeg'] }) });
+    const res = await call<Json>('POST', BASE, {
+      member,
+      body: ticketBody({ image_base64: [photo], image_name: ['1.jpeg'] }),
+    });
     expect(res.status).toBe(200);
     const view = await call<Json>('GET', `${BASE}/${res.body.Ticket.id}/view`, { member });
     const [attachment] = view.body.Ticket.attachments;
@@ -53,7 +56,12 @@ describe('tickets', () => {
   it.each([
     ['blank subject', BASE, ticketBody({ subject: '  ' }), 40001],
     ['a PNG photo', BASE, ticketBody({ image_base64: ['data:image/png;base64,AAAA'], image_name: ['1.png'] }), 40001],
-    ['seven photos', BASE, ticketBody({ image_base64: Array(7).fill(photo), image_name: Array(7).fill('1.jpeg') }), 40001],
+    [
+      'seven photos',
+      BASE,
+      ticketBody({ image_base64: Array(7).fill(photo), image_name: Array(7).fill('1.jpeg') }),
+      40001,
+    ],
     ['blank reply', `${BASE}/5101/conversations`, { reply: ' ', image_base64: [], image_name: [] }, '40001'],
   ])('refuses %s', async (_case, url, body, errcode) => {
     const member = await signIn();

@@ -39,6 +39,29 @@ export function mobileMessages(control: AbstractControl): string[] {
   return lines;
 }
 
+/** The visitor's form: a branch must be chosen; the card number counts only while the box is ticked. */
+export function buildContactForm() {
+  return new FormGroup({
+    ticket_name: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_mobile_no: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.maxLength(10),
+        Validators.minLength(10),
+        FormValidators.noWhitespaceValidator,
+        FormValidators.phoneNumberValidation,
+      ],
+    }),
+    ticket_subject: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_body: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_location: new FormControl('', { nonNullable: true, validators: textRules }),
+    have_card: new FormControl(true, { nonNullable: true }),
+    ticket_card_no: new FormControl('', { nonNullable: true }),
+    accept_calls: new FormControl(true, { nonNullable: true }),
+  });
+}
+
 /** The visitor's message to customer service, sent without a member token. */
 @Component({
   selector: 'page-contact-us',
@@ -97,25 +120,7 @@ export class ContactUsPage implements OnInit {
   }
 
   initForm() {
-    return new FormGroup({
-      ticket_name: new FormControl('', { nonNullable: true, validators: textRules }),
-      ticket_mobile_no: new FormControl('', {
-        nonNullable: true,
-        validators: [
-          Validators.required,
-          Validators.maxLength(10),
-          Validators.minLength(10),
-          FormValidators.noWhitespaceValidator,
-          FormValidators.phoneNumberValidation,
-        ],
-      }),
-      ticket_subject: new FormControl('', { nonNullable: true, validators: textRules }),
-      ticket_body: new FormControl('', { nonNullable: true, validators: textRules }),
-      ticket_location: new FormControl('', { nonNullable: true, validators: textRules }),
-      have_card: new FormControl(true, { nonNullable: true }),
-      ticket_card_no: new FormControl('', { nonNullable: true }),
-      accept_calls: new FormControl(true, { nonNullable: true }),
-    });
+    return buildContactForm();
   }
 
   haveCard(checked: boolean): void {

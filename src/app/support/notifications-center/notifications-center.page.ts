@@ -40,7 +40,10 @@ export class NotificationsCenterPage implements OnInit {
       this.logger.error('notifications read', failure);
       this.users.setUserNotificationsStatus(true);
     };
-    this.readCall.run(this.userRepository.updateUserNotificationsStatus(), { error: keepRead, late: { error: keepRead } });
+    this.readCall.run(this.userRepository.updateUserNotificationsStatus(), {
+      error: keepRead,
+      late: { error: keepRead },
+    });
   }
 
   onViewNotification(notification: UserNotification): void {

@@ -22,7 +22,16 @@ import { TicketsRepository } from '../tickets/tickets.repository';
 /** One ticket: its card, then the public replies with their pictures. */
 @Component({
   selector: 'page-ticket-details',
-  imports: [PageHeaderComponent, PipesModule, HtmlLinksDirective, IonContent, IonIcon, IonSpinner, IonFab, IonFabButton],
+  imports: [
+    PageHeaderComponent,
+    PipesModule,
+    HtmlLinksDirective,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+  ],
   templateUrl: './ticket-details.page.html',
   styleUrl: './ticket-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

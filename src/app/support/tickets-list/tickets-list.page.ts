@@ -53,10 +53,10 @@ export class TicketsListPage {
   readonly showLoading = this.load.loading;
   readonly tickets = computed(() => this.load.value()?.data ?? null);
   /** A failure, or an answer that holds no list. */
-  readonly hasHttpError = computed(() => this.load.error() !== null || (this.load.value() !== undefined && !this.tickets()));
-  readonly isEmpty = computed(
-    () => !this.showLoading() && !this.hasHttpError() && (this.tickets()?.length ?? 0) === 0,
+  readonly hasHttpError = computed(
+    () => this.load.error() !== null || (this.load.value() !== undefined && !this.tickets()),
   );
+  readonly isEmpty = computed(() => !this.showLoading() && !this.hasHttpError() && (this.tickets()?.length ?? 0) === 0);
   readonly retry = () => this.getUserTickets(this.selectedTicketsTab());
 
   constructor() {

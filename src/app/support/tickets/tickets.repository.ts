@@ -44,7 +44,8 @@ interface Creation {
 
 /** True with the ticket when the body holds it under "Ticket"; a refusal otherwise. */
 function readCreation(response: HttpResponse<unknown>): Creation {
-  if (response.status !== 200) return { result: new ApiResponse<boolean>(null, true, response.statusText), ticket: null };
+  if (response.status !== 200)
+    return { result: new ApiResponse<boolean>(null, true, response.statusText), ticket: null };
   const body = response.body;
   if (!isRecord(body) || !isRecord(body['Ticket'])) {
     return { result: new ApiResponse(false, true, CHECK_DATA), ticket: null };
@@ -67,7 +68,8 @@ export class TicketsRepository {
         if (!result.data) return result;
         const listed = result.data;
         for (const ticket of listed) this.tickets.removeTicket(ticket.id);
-        const data = filter === RequestListFilter.Pending ? [...this.tickets.getCreatedTicketsList(), ...listed] : listed;
+        const data =
+          filter === RequestListFilter.Pending ? [...this.tickets.getCreatedTicketsList(), ...listed] : listed;
         return new ApiResponse(data);
       }),
     );
