@@ -119,7 +119,7 @@ export const ticketsArea = defineArea({
     const recount = (member: Member) => {
       member.record.member_ticket_counter = ticketsOf(member).reduce((sum, t) => sum + unread(t), 0);
     };
-    const listed = ({ conversations, attachments, ...ticket }: StoredTicket) => ticket;
+    const listed = ({ conversations: _c, attachments: _a, ...ticket }: StoredTicket) => ticket;
     const newest = (a: StoredTicket, b: StoredTicket) => (a.created_at < b.created_at ? 1 : -1);
 
     const ticketShape = {
