@@ -162,7 +162,7 @@ test.describe('support tickets', () => {
     await expect(alert.getByText('الرجاء التأكد من البيانات المدخلة')).toBeVisible();
     await shot('refused ticket');
     await alert.getByRole('button', { name: 'موافق' }).click();
-    await expect(form.getByRole('button', { name: 'إرسال الرسالة' })).toHaveAttribute('color', 'danger');
+    await expect(form.locator('ion-button.ticket-submit')).toHaveClass(/ion-color-danger/);
     await expect(form.locator('ion-input input')).toHaveValue('عنوان');
   });
 });
@@ -178,7 +178,7 @@ test.describe('contact form', () => {
     await page.locator('page-intro-details').getByRole('button', { name: 'تواصل معنا' }).click();
     const form = page.locator('page-contact-us');
     await expect(form.getByRole('heading', { name: 'راسلنا' })).toBeVisible();
-    const field = (label: string) => form.locator(`[aria-label="${label}"] input, [aria-label="${label}"] textarea`);
+    const field = (label: string) => form.getByRole('textbox', { name: label, exact: true });
     const send = form.getByRole('button', { name: 'إرسال', exact: true });
     await shot('contact form');
 
@@ -211,7 +211,7 @@ test.describe('contact form', () => {
     await standIn.fail('POST', '/api/v2/freshdesk/ticket', 503, null, { times: 1, empty: true });
     await send.click();
     await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
-    await expect(send).toHaveAttribute('color', 'danger');
+    await expect(form.locator('ion-button.ticket-submit')).toHaveClass(/ion-color-danger/);
     await expect(field('الاسم الثلاثي')).toHaveValue('سعد خالد القحطاني');
     await send.click();
 
@@ -252,7 +252,7 @@ test.describe('notifications centre', () => {
     const centre = page.locator('page-notifications-center');
     await expect(centre.getByRole('heading', { name: 'مركز الإشعارات' })).toBeVisible();
     await expect(centre.getByRole('heading', { name: 'عروض نهاية الأسبوع' })).toBeVisible();
-    await expect(centre.locator('.notification')).toHaveCount(3);
+    await expect(centre.locator('.notification')).toHaveCount(5);
     await shot('notifications centre');
 
     await centre.getByRole('button', { name: /عروض نهاية الأسبوع/ }).click();
