@@ -69,6 +69,8 @@ test.describe('support tickets', () => {
     await expect(details.getByText('مركز التواصل')).toHaveCount(2);
     await expect(details.getByText('ملاحظة داخلية')).toHaveCount(0);
     await expect(details.getByText('هذه صورة بطاقة السعر')).toBeVisible();
+    // Typed by a member: shown, but its handler never reaches the page.
+    await expect(details.getByRole('img', { name: 'بطاقة السعر' })).not.toHaveAttribute('onerror');
     expect(await page.evaluate(() => (window as { kavoInjected?: boolean }).kavoInjected)).toBe(false);
     await shot('ticket details');
 
@@ -248,7 +250,9 @@ test.describe('notifications centre', () => {
     await signInToHome(page, standIn);
     await expect(home(page).locator('.bell-dot')).toBeVisible();
     await standIn.clearRequests();
-    await home(page).getByRole('button', { name: /^الإشعارات/ }).click();
+    await home(page)
+      .getByRole('button', { name: /^الإشعارات/ })
+      .click();
     const centre = page.locator('page-notifications-center');
     await expect(centre.getByRole('heading', { name: 'مركز الإشعارات' })).toBeVisible();
     await expect(centre.getByRole('heading', { name: 'عروض نهاية الأسبوع' })).toBeVisible();
@@ -268,7 +272,9 @@ test.describe('notifications centre', () => {
     await centre.getByRole('button', { name: 'رجوع' }).click();
 
     await expect(home(page).locator('.bell-dot')).toHaveCount(0);
-    await home(page).getByRole('button', { name: /^الإشعارات/ }).click();
+    await home(page)
+      .getByRole('button', { name: /^الإشعارات/ })
+      .click();
     await expect(centre.getByRole('heading', { name: 'مركز الإشعارات' })).toBeVisible();
     const reads = (await standIn.requests()).filter((r) => r.path === '/api/v2/members/notification/read');
     expect(reads.map((r) => [r.method, r.body, r.hasAuthorization])).toEqual([['POST', null, true]]);

@@ -30,7 +30,10 @@ export function stripedPng(width: number, height: number, rgb: readonly [number,
     const start = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) {
       const light = Math.floor(x / 60) % 2 === 0 ? 1 : 0.6;
-      rows.set(rgb.map((c) => Math.round(c * light)), start + 1 + x * 3);
+      rows.set(
+        rgb.map((c) => Math.round(c * light)),
+        start + 1 + x * 3,
+      );
     }
   }
   return Buffer.concat([
@@ -48,7 +51,8 @@ export function jpegSize(data: Buffer): { width: number; height: number } | null
   while (at < data.length) {
     const marker = data[at + 1];
     const length = data.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   return null;
