@@ -1,0 +1,83 @@
+import type { ChartConfiguration } from 'chart.js';
+import ChartDataLabels from 'chartjs-plugin-datalabels';
+
+export type ChartKind = 'line' | 'doughnut' | 'bar';
+
+/** What a statistics widget asks of a chart; `chartConfig` turns it into the drawing library's terms. */
+export interface ChartSetup {
+  kind: ChartKind;
+  /** What the chart shows, read out in its place; the values follow it. */
+  description: string;
+  /** The one series: its label and a value per x label (or slice). */
+  series: { label: string; values: readonly number[] };
+  labels: readonly string[];
+  /** One colour for the series, or one per bar or slice by position (they repeat past the last). */
+  colours: string | readonly string[];
+  legend?: { position: 'right' | 'left' | 'top' | 'bottom'; align: 'start' | 'center' | 'end'; fullSize: boolean };
+  /** Each value written at its point, slice or bar: where it is anchored and which way it is set off. */
+  valueLabels: {
+    anchor: 'center' | 'start' | 'end';
+    /** Degrees clockwise from the right (-25 is up and to the right), or a side. */
+    direction: number | 'right' | 'left' | 'top' | 'bottom';
+    clip: boolean;
+  };
+  /** The y axis starts at zero; otherwise it is fitted to the values. Not used by a doughnut. */
+  yFromZero: boolean;
+}
+
+const LINE_COLOUR = '#0f6e4f';
+
+/** The widgets' line chart over the months: values set off at -25 degrees, not clipped, no legend. */
+export function lastMonthsLine(
+  description: string,
+  seriesLabel: string,
+  months: readonly string[],
+  values: readonly number[],
+  yFromZero: boolean,
+): ChartSetup {
+  return {
+    kind: 'line',
+    description,
+    series: { label: seriesLabel, values },
+    labels: months,
+    colours: LINE_COLOUR,
+    valueLabels: { anchor: 'center', direction: -25, clip: false },
+    yFromZero,
+  };
+}
+
+/** The text read in place of the drawing: the description, then each label with its value. */
+export function chartDescription(setup: ChartSetup): string {
+  const values = setup.labels.map((label, index) => `${label}: ${setup.series.values[index] ?? ''}`);
+  return [setup.description, ...values].join('، ');
+}
+
+export function chartConfig(setup: ChartSetup): ChartConfiguration {
+  const { kind, series, colours, legend, valueLabels } = setup;
+  const colour = typeof colours === 'string' ? colours : [...colours];
+  return {
+    type: kind,
+    data: {
+      labels: [...setup.labels],
+      datasets: [
+        {
+          label: series.label,
+          data: [...series.values],
+          backgroundColor: colour,
+          borderColor: kind === 'line' ? colour : undefined,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      // Room for the value labels set off beyond the outermost points.
+      layout: { padding: { top: 24, right: 28, bottom: 4, left: 8 } },
+      scales: kind === 'doughnut' ? {} : { y: { beginAtZero: setup.yFromZero } },
+      plugins: {
+        legend: legend ? { display: true, rtl: true, ...legend } : { display: false },
+        datalabels: { anchor: valueLabels.anchor, align: valueLabels.direction, clip: valueLabels.clip },
+      },
+    },
+    plugins: [ChartDataLabels],
+  };
+}
