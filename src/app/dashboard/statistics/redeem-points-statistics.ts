@@ -30,6 +30,11 @@ export class RedeemPointsStatistics {
     public redeemedPointsTransactionTotal?: Figure,
   ) {}
 
+  /** The store of a code in the store table, or the store that reads "N/A" throughout. */
+  static getStore(code: unknown): Store {
+    return getStore(code);
+  }
+
   static fromApiJson(body: unknown): RedeemPointsStatistics {
     const r = recordOrEmpty(body);
     return new RedeemPointsStatistics(
@@ -41,7 +46,7 @@ export class RedeemPointsStatistics {
           DateFormatter.formatDate(date, 'DD'),
           DateFormatter.formatDate(date, 'MMM'),
           DateFormatter.formatDate(date, 'YYYY'),
-          getStore(entry['Store No_']),
+          RedeemPointsStatistics.getStore(entry['Store No_']),
           figure(entry['Transaction No_']),
           figure(entry['Points']),
           text(kind),

@@ -48,7 +48,10 @@ export function lastMonthsLine(
 
 /** The text read in place of the drawing: the description, then each label with its value. */
 export function chartDescription(setup: ChartSetup): string {
-  const values = setup.labels.map((label, index) => `${label}: ${setup.series.values[index] ?? ''}`);
+  const values = setup.labels.map((label, index) => {
+    const value = setup.series.values[index];
+    return `${label}: ${value !== undefined && Number.isFinite(value) ? value : ''}`;
+  });
   return [setup.description, ...values].join('، ');
 }
 

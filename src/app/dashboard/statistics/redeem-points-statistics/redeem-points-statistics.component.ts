@@ -36,8 +36,9 @@ export class RedeemPointsStatisticsComponent implements OnInit {
     this.load.run();
   }
 
-  /** Spent points read as taken away; 0 stays 0, without a minus sign. */
+  /** Spent points read as taken away; 0 stays 0, without a minus sign, and points that are no number show nothing. */
   spentPoints(entry: RedeemedPointsTransaction): string {
-    return String(0 - Number(entry.points));
+    const points = entry.points === undefined || entry.points === '' ? NaN : Number(entry.points);
+    return Number.isNaN(points) ? '' : String(0 - points);
   }
 }
