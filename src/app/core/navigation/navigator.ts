@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
@@ -46,6 +47,12 @@ export class Navigator {
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
+
+  constructor() {
+    if (environment.devHooks) {
+      window.kavoDev = { ...window.kavoDev, openScreen: (name) => this.push(name as ScreenName, { quiet: true }) };
+    }
+  }
 
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;

@@ -41,9 +41,9 @@ describe('chartConfig', () => {
     const config = chartConfig(setup);
     const options = config.options as Options;
     expect(config.type).toBe(setup.kind);
-    expect(options.plugins.legend).toEqual(legend);
+    expect(options.plugins.legend).toMatchObject(legend);
     expect(options.scales.y).toEqual(y);
-    expect(options.plugins.datalabels).toEqual(datalabels);
+    expect(options.plugins.datalabels).toMatchObject(datalabels);
     expect(options.responsive).toBe(true);
   });
 

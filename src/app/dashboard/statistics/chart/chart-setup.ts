@@ -26,6 +26,8 @@ export interface ChartSetup {
 }
 
 const LINE_COLOUR = '#0f6e4f';
+// Dark enough to read on the light slices and bars as on white.
+const VALUE_COLOUR = '#1d2522';
 
 /** The widgets' line chart over the months: values set off at -25 degrees, not clipped, no legend. */
 export function lastMonthsLine(
@@ -73,12 +75,26 @@ export function chartConfig(setup: ChartSetup): ChartConfiguration {
     },
     options: {
       responsive: true,
-      // Room for the value labels set off beyond the outermost points.
-      layout: { padding: { top: 24, right: 28, bottom: 4, left: 8 } },
+      // A doughnut beside its legend needs less height than a square.
+      aspectRatio: kind === 'doughnut' ? 1.4 : 2,
+      // Room for the value labels set off beyond the outermost points; a doughnut keeps its labels
+      // inside, and its side legend is allowed half of what the padding leaves.
+      layout: { padding: kind === 'doughnut' ? 4 : { top: 24, right: 48, bottom: 4, left: 8 } },
       scales: kind === 'doughnut' ? {} : { y: { beginAtZero: setup.yFromZero } },
       plugins: {
-        legend: legend ? { display: true, rtl: true, ...legend } : { display: false },
-        datalabels: { anchor: valueLabels.anchor, align: valueLabels.direction, clip: valueLabels.clip },
+        // A legend at the side gets at most half the width: small boxes leave the names room.
+        legend: legend
+          ? { display: true, rtl: true, ...legend, labels: { boxWidth: 12, boxHeight: 12, padding: 8 } }
+          : { display: false },
+        datalabels: {
+          anchor: valueLabels.anchor,
+          align: valueLabels.direction,
+          clip: valueLabels.clip,
+          // 'start' is the right edge on the app's right-to-left canvas, which would shift every label left.
+          textAlign: 'center',
+          color: VALUE_COLOUR,
+          font: { weight: 600 },
+        },
       },
     },
     plugins: [ChartDataLabels],

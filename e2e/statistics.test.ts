@@ -1,0 +1,188 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expectAccessible } from './support/axe';
+import { StandIn } from './support/stand-in';
+import { expect, rootScreen, seedStorage, test } from './support/test';
+
+const { integrationToken } = JSON.parse(
+  readFileSync(join(__dirname, '..', 'stand-in', 'dev-settings.json'), 'utf8'),
+) as { integrationToken: string };
+const path = (kind: string) => `/api/v2/members/statstics/${kind}`;
+const CONNECTION_TOAST = 'خطأ في الإتصال';
+
+/** Signs the demo member in as an earlier run of the app did, and opens the app on the tabs. */
+async function signedIn(page: Page, request: APIRequestContext, standIn: StandIn): Promise<void> {
+  const headers = { 'X-Authorization': integrationToken, Accept: 'application/json' };
+  const mobile = '0551234567';
+  await request.post('/api/v2/members/auth/mobile/sendcode', { headers, data: { mobile_no: mobile } });
+  const verification_code = await standIn.sms(mobile);
+  const response = await request.post('/api/v2/members/auth/mobile/verifycode', {
+    headers,
+    data: { mobile_no: mobile, verification_code, player_id: null },
+  });
+  const answer = (await response.json()) as {
+    token_type: string;
+    access_token: string;
+    member_info: Record<string, unknown>;
+  };
+  const info = answer.member_info;
+  const stored = {
+    token: `${answer.token_type} ${answer.access_token}`,
+    cardNo: info['Card No_'],
+    fullName: info['Name'],
+    mobileNo: info['Mobile Phone No_'],
+  };
+  await seedStorage(page, { 'capacitor-storage_AuthorizedAccountKeyData': JSON.stringify(stored) });
+  await page.goto('/');
+  await rootScreen(page, 'page-card-barcode').getByRole('button', { name: 'المتابعة إلى التطبيق' }).click();
+  await expect(rootScreen(page, 'app-tabs')).toBeVisible();
+}
+
+/** The statistics screen, pushed on the root stack as a notification link opens it. */
+async function openStatistics(page: Page): Promise<Locator> {
+  expect(await page.evaluate(() => window.kavoDev?.openScreen?.('StatisticsPage'))).toBe(true);
+  const screen = page.locator('page-statistics');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Whether a chart's canvas has any drawn pixel. */
+function drawn(canvas: Locator): Promise<boolean> {
+  return canvas.evaluate((node: HTMLCanvasElement) => {
+    const { width, height } = node;
+    if (width === 0 || height === 0) return false;
+    const pixels = node.getContext('2d')?.getImageData(0, 0, width, height).data ?? [];
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 0) return true;
+    return false;
+  });
+}
+
+async function expectChartsDrawn(widget: Locator, count: number): Promise<void> {
+  const charts = widget.getByRole('img');
+  await expect(charts).toHaveCount(count);
+  for (const chart of await charts.all()) await expect.poll(() => drawn(chart)).toBe(true);
+}
+
+const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button', { hasText: label });
+
+test.describe('statistics', () => {
+  test('each segment loads its figures, with its charts drawn and the redeemed list', async ({
+    page,
+    request,
+    standIn,
+    shot,
+  }) => {
+    await signedIn(page, request, standIn);
+    const screen = await openStatistics(page);
+
+    const purchases = screen.locator('transactions-statistics');
+    await expect(purchases.getByText('1520.5', { exact: true })).toBeVisible();
+    await expect(purchases.getByText('ريال/الشهر الحالي')).toBeVisible();
+    await expect(purchases.getByRole('img', { name: /^رسم خطي لمجموع مشترياتي.*يوليو: 1180.5/ })).toBeVisible();
+    await expectChartsDrawn(purchases, 1);
+    await expect(purchases.locator('.stat-row')).toHaveCount(4);
+    await expect(purchases.locator('.stat-row').first()).toContainText('#1');
+    await expect(purchases.locator('.stat-row').first()).toContainText('14 مرة');
+    await shot('purchases');
+    await expectAccessible(page, 'purchases');
+
+    await segment(screen, 'النقاط').click();
+    const points = screen.locator('points-statistics');
+    await expect(points.getByText('3,520', { exact: true })).toBeVisible();
+    await expect(points.getByText('بتاريخ 31/12/2026')).toBeVisible();
+    await expect(points.getByRole('img', { name: /نقاط نشطة: 3520، نقاط مستخدمة: 1300/ })).toBeVisible();
+    await expectChartsDrawn(points, 2);
+    await expect(purchases).toHaveCount(0);
+    await shot('points');
+    await expectAccessible(page, 'points');
+
+    await segment(screen, 'المكافآت').click();
+    const redeemed = screen.locator('redeem-points-statistics');
+    const rows = redeemed.locator('.stat-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText('الفرع: أسواق الدالفرين 1 - حي الملز');
+    await expect(rows.nth(0)).toContainText('-500 نقطة');
+    await expect(rows.nth(0)).toContainText('جائزة');
+    await expect(rows.nth(1)).toContainText('بطاقة إهداء');
+    await expect(rows.nth(3)).toContainText('05');
+    await expect(rows.nth(3)).toContainText('Mar - 2026');
+    await shot('redeemed points');
+    await rows.nth(3).scrollIntoViewIfNeeded();
+    await shot('redeemed points, the end of the list');
+    await expectAccessible(page, 'redeemed points');
+
+    await segment(screen, 'التبرعات').click();
+    const donations = screen.locator('donations-statistics');
+    await expect(donations.getByText('86.5', { exact: true })).toBeVisible();
+    await expect(donations.getByRole('img', { name: /حسب الجمعية.*جمعية الإطعام الخيرية: 52/ })).toBeVisible();
+    await expectChartsDrawn(donations, 2);
+    await shot('donations');
+    await donations.getByRole('img', { name: /حسب الجمعية/ }).scrollIntoViewIfNeeded();
+    await shot('donations by charity');
+    await expectAccessible(page, 'donations');
+
+    // Every visit is a new request, and the earlier figures are not shown meanwhile.
+    await standIn.clearRequests();
+    await segment(screen, 'المشتريات').click();
+    await expect(screen.locator('transactions-statistics .stat-row')).toHaveCount(4);
+    expect((await standIn.requests()).filter((r) => r.path === path('transactions'))).toHaveLength(1);
+  });
+
+  test('a failed load toasts and offers a retry; a 200 without a body shows the error block alone', async ({
+    page,
+    request,
+    standIn,
+    shot,
+  }) => {
+    await signedIn(page, request, standIn);
+    await standIn.fail('GET', path('transactions'), 500, { errcode: 500 }, { times: 1 });
+    await standIn.fail('GET', path('points'), 200, undefined, { empty: true });
+    const screen = await openStatistics(page);
+
+    const purchases = screen.locator('transactions-statistics');
+    await expect(page.locator('ion-toast').getByText(CONNECTION_TOAST)).toBeVisible();
+    await expect(purchases.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
+    await shot('purchases failed');
+    await expectAccessible(page, 'purchases error block');
+    await purchases.getByRole('button', { name: 'أعد المحاولة' }).click();
+    await expect(purchases.getByText('1520.5', { exact: true })).toBeVisible();
+    await expectChartsDrawn(purchases, 1);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+
+    await segment(screen, 'النقاط').click();
+    const points = screen.locator('points-statistics');
+    await expect(points.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
+    await expect(points.getByRole('button', { name: 'أعد المحاولة' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await shot('points answered without a body');
+  });
+
+  test('a request that fails after its segment was left still toasts, and the new segment stays', async ({
+    page,
+    request,
+    standIn,
+    shot,
+  }) => {
+    await signedIn(page, request, standIn);
+    let fail: () => void = () => undefined;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(`**${path('donations')}`, async (route) => {
+      await failed;
+      await route.abort('internetdisconnected');
+    });
+    const screen = await openStatistics(page);
+    await expect(screen.locator('transactions-statistics .stat-row')).toHaveCount(4);
+
+    await segment(screen, 'التبرعات').click();
+    await expect(screen.locator('donations-statistics ion-spinner')).toBeVisible();
+    await segment(screen, 'النقاط').click();
+    const points = screen.locator('points-statistics');
+    await expectChartsDrawn(points, 2);
+    fail();
+    await expect(page.locator('ion-toast').getByText(CONNECTION_TOAST)).toBeVisible();
+    await expect(points.getByText('3,520', { exact: true })).toBeVisible();
+    await expect(screen.locator('http-error')).toHaveCount(0);
+    await shot('points with the late toast of the donations');
+  });
+});
