@@ -7,11 +7,12 @@ import { Faq } from '../../core/config/faq';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { ReadingCall } from '../reading-call';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 /** The chain's questions and answers about the card, as plain text. */
 @Component({
   selector: 'page-faq-details',
-  imports: [IonContent, IonSpinner, SharedComponentsModule],
+  imports: [IonContent, KeyboardScrollDirective, IonSpinner, SharedComponentsModule],
   templateUrl: './faq-details.page.html',
   styleUrl: './faq-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

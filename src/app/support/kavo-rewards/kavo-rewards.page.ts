@@ -10,13 +10,14 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { ReadingCall } from '../reading-call';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 export const REWARD_PLACEHOLDER = 'assets/imgs/preloaded.png';
 
 /** The rewards that card points buy at the branches; read only. */
 @Component({
   selector: 'page-kavo-rewards',
-  imports: [IonContent, IonSpinner, IonIcon, SharedComponentsModule, PipesModule],
+  imports: [IonContent, KeyboardScrollDirective, IonSpinner, IonIcon, SharedComponentsModule, PipesModule],
   templateUrl: './kavo-rewards.page.html',
   styleUrl: './kavo-rewards.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

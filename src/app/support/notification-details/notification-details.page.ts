@@ -9,11 +9,20 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 /** One opened push notification: its picture, its HTML message and a link to its details. */
 @Component({
   selector: 'page-notification-details',
-  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, PipesModule, HtmlLinksDirective],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    KeyboardScrollDirective,
+    IonButton,
+    IonIcon,
+    PipesModule,
+    HtmlLinksDirective,
+  ],
   templateUrl: './notification-details.page.html',
   styleUrl: './notification-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

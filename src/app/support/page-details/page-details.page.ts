@@ -9,11 +9,12 @@ import { PipesModule } from '../../core/pipes/pipes';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { ReadingCall } from '../reading-call';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 /** One content page of the server, under the title its opener gives. */
 @Component({
   selector: 'page-page-details',
-  imports: [IonContent, IonSpinner, SharedComponentsModule, PipesModule, HtmlLinksDirective],
+  imports: [IonContent, KeyboardScrollDirective, IonSpinner, SharedComponentsModule, PipesModule, HtmlLinksDirective],
   templateUrl: './page-details.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
