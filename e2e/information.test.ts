@@ -223,6 +223,8 @@ test.describe('information for a member', () => {
     ]);
     await shot('more');
     await expectAccessible(page);
+    await more.getByText('نسخة 9.4.1').scrollIntoViewIfNeeded();
+    await shot('more, the version line');
 
     await more.getByRole('button', { name: 'care@dalverin.sa' }).click();
     await expect.poll(() => handed(page)).toEqual(['mailto:care@dalverin.sa']);
