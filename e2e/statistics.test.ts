@@ -1,48 +1,15 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expectAccessible } from './support/axe';
-import { StandIn } from './support/stand-in';
-import { expect, rootScreen, seedStorage, test } from './support/test';
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { signInToHome } from './support/member';
+import { expect, test } from './support/test';
 
-const { integrationToken } = JSON.parse(
-  readFileSync(join(__dirname, '..', 'stand-in', 'dev-settings.json'), 'utf8'),
-) as { integrationToken: string };
 const path = (kind: string) => `/api/v2/members/statstics/${kind}`;
 const CONNECTION_TOAST = 'خطأ في الإتصال';
 
-/** Signs the demo member in as an earlier run of the app did, and opens the app on the tabs. */
-async function signedIn(page: Page, request: APIRequestContext, standIn: StandIn): Promise<void> {
-  const headers = { 'X-Authorization': integrationToken, Accept: 'application/json' };
-  const mobile = '0551234567';
-  await request.post('/api/v2/members/auth/mobile/sendcode', { headers, data: { mobile_no: mobile } });
-  const verification_code = await standIn.sms(mobile);
-  const response = await request.post('/api/v2/members/auth/mobile/verifycode', {
-    headers,
-    data: { mobile_no: mobile, verification_code, player_id: null },
-  });
-  const answer = (await response.json()) as {
-    token_type: string;
-    access_token: string;
-    member_info: Record<string, unknown>;
-  };
-  const info = answer.member_info;
-  const stored = {
-    token: `${answer.token_type} ${answer.access_token}`,
-    cardNo: info['Card No_'],
-    fullName: info['Name'],
-    mobileNo: info['Mobile Phone No_'],
-  };
-  await seedStorage(page, { 'capacitor-storage_AuthorizedAccountKeyData': JSON.stringify(stored) });
-  await page.goto('/');
-  await rootScreen(page, 'page-card-barcode').getByRole('button', { name: 'المتابعة إلى التطبيق' }).click();
-  await expect(rootScreen(page, 'app-tabs')).toBeVisible();
-}
-
-/** The statistics screen, pushed on the root stack as a notification link opens it. */
+/** The statistics tab, the fourth of the tab bar. */
 async function openStatistics(page: Page): Promise<Locator> {
-  expect(await page.evaluate(() => window.kavoDev?.openScreen?.('StatisticsPage'))).toBe(true);
-  const screen = page.locator('page-statistics');
+  await page.getByRole('tab', { name: 'إحصائيات' }).click();
+  const screen = page.locator('ion-tab page-statistics');
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -69,11 +36,10 @@ const segment = (screen: Locator, label: string) => screen.locator('ion-segment-
 test.describe('statistics', () => {
   test('each segment loads its figures, with its charts drawn and the redeemed list', async ({
     page,
-    request,
     standIn,
     shot,
   }) => {
-    await signedIn(page, request, standIn);
+    await signInToHome(page, standIn);
     const screen = await openStatistics(page);
 
     const purchases = screen.locator('transactions-statistics');
@@ -131,11 +97,10 @@ test.describe('statistics', () => {
 
   test('a failed load toasts and offers a retry; a 200 without a body shows the error block alone', async ({
     page,
-    request,
     standIn,
     shot,
   }) => {
-    await signedIn(page, request, standIn);
+    await signInToHome(page, standIn);
     await standIn.fail('GET', path('transactions'), 500, { errcode: 500 }, { times: 1 });
     await standIn.fail('GET', path('points'), 200, undefined, { empty: true });
     const screen = await openStatistics(page);
@@ -160,11 +125,10 @@ test.describe('statistics', () => {
 
   test('a request that fails after its segment was left still toasts, and the new segment stays', async ({
     page,
-    request,
     standIn,
     shot,
   }) => {
-    await signedIn(page, request, standIn);
+    await signInToHome(page, standIn);
     let fail: () => void = () => undefined;
     const failed = new Promise<void>((resolve) => (fail = resolve));
     await page.route(`**${path('donations')}`, async (route) => {

@@ -1,5 +1,4 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
@@ -48,14 +47,13 @@ export class Navigator {
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
 
-  constructor() {
-    if (environment.devHooks) {
-      window.kavoDev = { ...window.kavoDev, openScreen: (name) => this.push(name as ScreenName, { quiet: true }) };
-    }
-  }
-
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;
+  }
+
+  /** A tabs screen that goes lets go of the navigator, unless a newer one has taken it since. */
+  detachTabs(tabs: TabStacks): void {
+    if (this.tabs === tabs) this.tabs = null;
   }
 
   /** Whether a tabs screen is shown (its stacks are where 'tab' pushes go). */

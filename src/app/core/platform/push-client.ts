@@ -20,8 +20,6 @@ export abstract class PushClient {
 export interface KavoDevHooks {
   openNotification?(additionalData: unknown): void;
   pendingNotification?(): unknown;
-  /** Pushes a screen by name onto the root stack, as a notification link does. */
-  openScreen?(name: string): Promise<boolean>;
 }
 
 declare global {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Logger } from '../../core/logger';
 import { appIcon } from '../../core/widgets/icons';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { DonationsStatisticsComponent } from './donations-statistics/donations-statistics.component';
 import { PointsStatisticsComponent } from './points-statistics/points-statistics.component';
@@ -33,6 +33,7 @@ const SEGMENTS: readonly { value: StatisticsSegment; label: string; icon: string
     IonIcon,
     IonLabel,
     IonContent,
+    KeyboardScrollDirective,
     TransactionsStatisticsComponent,
     PointsStatisticsComponent,
     RedeemPointsStatisticsComponent,
@@ -45,18 +46,6 @@ const SEGMENTS: readonly { value: StatisticsSegment; label: string; icon: string
 export class StatisticsPage {
   readonly segments = SEGMENTS.map((segment) => ({ ...segment, icon: appIcon(segment.icon) }));
   readonly statisticsSegment = signal<StatisticsSegment>('transactions');
-  private readonly content = viewChild.required(IonContent);
-
-  constructor() {
-    const logger = inject(Logger);
-    // Figures and charts hold nothing to tab to, so the scrolling area itself takes the focus for the keys.
-    afterNextRender(() => {
-      this.content()
-        .getScrollElement()
-        .then((scroller) => (scroller.tabIndex = 0))
-        .catch((failure: unknown) => logger.error('statistics scroll', failure));
-    });
-  }
 
   /** A tap on the selected segment changes nothing, so its widget neither goes nor reloads. */
   selectSegment(value: unknown): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, locationOutline } from 'ionicons/icons';
+import { arrowForwardOutline } from 'ionicons/icons';
 import { appIcon } from '../../../core/widgets/icons';
 import { RedeemedPointsTransaction } from '../redeem-points-statistics';
 import { StatisticsCardComponent } from '../statistics-card/statistics-card.component';
@@ -23,9 +23,10 @@ export class RedeemPointsStatisticsComponent implements OnInit {
   readonly load = statisticsLoad(() => this.repository.getUserRedeemsStatistic());
   readonly redeemPointsStatistics = this.load.record;
   readonly hashIcon = appIcon('ruzurer-hash');
+  readonly mapPinIcon = appIcon('ruzurer-map-pin');
 
   constructor() {
-    addIcons({ arrowForwardOutline, locationOutline });
+    addIcons({ arrowForwardOutline });
   }
 
   ngOnInit(): void {
