@@ -266,7 +266,7 @@ test.describe('notifications centre', () => {
 
     await centre.getByRole('button', { name: /تحديث سياسة الاسترجاع/ }).click();
     const content = page.locator('page-page-details');
-    await expect(content.getByRole('heading', { name: 'سياسة الاسترجاع' })).toBeVisible();
+    await expect(content.getByRole('heading', { name: 'سياسة الاسترجاع', level: 1 })).toBeVisible();
     await shot('content page from a notification');
     await content.getByRole('button', { name: 'رجوع' }).click();
     await centre.getByRole('button', { name: 'رجوع' }).click();
