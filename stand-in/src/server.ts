@@ -4,6 +4,7 @@ import { activationArea } from './areas/activation.js';
 import { areaArea } from './areas/area.js';
 import { authArea } from './areas/auth.js';
 import { configArea } from './areas/config.js';
+import { purchasesArea } from './areas/purchases.js';
 import type { Area, AreaContext } from './context.js';
 import { registerControls } from './control.js';
 import { installGate, pathOf } from './gate.js';
@@ -29,7 +30,7 @@ export interface ServerOptions {
 
 /** The "/api/v2/" areas, in the order they register. Add new ones here. */
 function areas(options: Required<Pick<ServerOptions, 'areaDataDir'>>): Area[] {
-  return [configArea, authArea, activationArea, areaArea(options.areaDataDir)];
+  return [configArea, authArea, activationArea, areaArea(options.areaDataDir), purchasesArea()];
 }
 
 export type StandIn = FastifyInstance & { state: StandInState };

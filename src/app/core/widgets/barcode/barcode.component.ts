@@ -17,7 +17,7 @@ export interface BarcodeDrawing {
 }
 
 /** Encodes with jsbarcode's CODE128 and lays the bars out; null for a value it cannot encode. */
-export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | null {
+export function drawBarcode(value: string, fontSize: number, barHeight = BAR_HEIGHT): BarcodeDrawing | null {
   const encoder = new CODE128(value, {});
   if (!encoder.valid()) return null;
   const encoding = encoder.encode();
@@ -27,7 +27,7 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
   }
   return {
     width: 2 * QUIET_ZONE + encoding.data.length * BAR_WIDTH,
-    height: QUIET_ZONE / 2 + BAR_HEIGHT + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
+    height: QUIET_ZONE / 2 + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
     bars,
     text: encoding.text,
   };
@@ -46,11 +46,11 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
       >
         <rect [attr.width]="d.width" [attr.height]="d.height" fill="#ffffff" />
         @for (bar of d.bars; track bar.x) {
-          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight" fill="#000000" />
+          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight()" fill="#000000" />
         }
         <text
           [attr.x]="d.width / 2"
-          [attr.y]="top + barHeight + textMargin + fontSize()"
+          [attr.y]="top + barHeight() + textMargin + fontSize()"
           [attr.font-size]="fontSize()"
           text-anchor="middle"
           font-family="monospace"
@@ -87,15 +87,19 @@ export class BarcodeComponent {
   /** The card number; a number is drawn as its text. */
   readonly value = input<Scalar | undefined>();
   readonly fontSize = input(75);
+  readonly barHeight = input(BAR_HEIGHT);
+  /** What the drawing is, for screen readers; the number follows. */
+  readonly caption = input('الرقم الشريطي للبطاقة');
 
   protected readonly top = QUIET_ZONE / 2;
-  protected readonly barHeight = BAR_HEIGHT;
   protected readonly textMargin = TEXT_MARGIN;
 
   protected readonly text = computed(() => {
     const value = this.value();
     return value === null || value === undefined ? '' : String(value);
   });
-  protected readonly drawing = computed(() => (this.text() ? drawBarcode(this.text(), this.fontSize()) : null));
-  protected readonly label = computed(() => `الرقم الشريطي للبطاقة ${this.text()}`);
+  protected readonly drawing = computed(() =>
+    this.text() ? drawBarcode(this.text(), this.fontSize(), this.barHeight()) : null,
+  );
+  protected readonly label = computed(() => `${this.caption()} ${this.text()}`);
 }
