@@ -32,6 +32,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host {
       display: contents;
     }
+    /* Ionic shows the back control under a page's own ion-header only; this one sits a level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
