@@ -76,6 +76,21 @@ if (!/^[A-Za-z0-9]{64}$/.test(settings.integrationToken)) {
 }
 settings.apiURL = settings.apiURL.replace(/\/+$/, '');
 
+// Origins whose pages may show in a frame (branch maps, the privacy policy). An
+// entry without a scheme is an https host; only development and e2e builds may
+// add the stand-in's own http origin.
+const mapOrigin = 'https://www.google.com';
+const defaultFrameHosts = [mapOrigin, new URL(settings.websiteURL).origin];
+if (configuration !== 'production') defaultFrameHosts.push(new URL(settings.apiURL).origin);
+const frameHostList = process.env.KAVO_FRAME_HOSTS?.split(',').map((entry) => entry.trim()) ?? defaultFrameHosts;
+settings.frameHosts = frameHostList
+  .filter((entry) => entry !== '')
+  .map((entry) => new URL(entry.includes('://') ? entry : `https://${entry}`).origin);
+if (configuration === 'production' && settings.frameHosts.some((origin) => !origin.startsWith('https://'))) {
+  console.error('write-env: KAVO_FRAME_HOSTS of a production build may name https hosts only.');
+  process.exit(1);
+}
+
 mkdirSync(join(root, 'src/environments'), { recursive: true });
 writeFileSync(
   join(root, 'src/environments/environment.ts'),

@@ -27,9 +27,15 @@ export class StandIn {
     return this.send('post', '/stand-in/config', settings);
   }
 
-  /** Makes one API call answer with an error status until `clearFailures`. */
-  fail(method: string, path: string, status: number, body: unknown = { message: 'stand-in failure' }): Promise<void> {
-    return this.send('post', '/stand-in/fail', { method, path, status, body });
+  /** Makes one API call answer with this status and body until `clearFailures` (stand-in/README.md). */
+  fail(
+    method: string,
+    path: string,
+    status: number,
+    body: unknown = { message: 'stand-in failure' },
+    options: { times?: number; empty?: boolean; query?: Record<string, string> } = {},
+  ): Promise<void> {
+    return this.send('post', '/stand-in/fail', { method, path, status, body, ...options });
   }
 
   clearFailures(): Promise<void> {

@@ -1,30 +1,84 @@
 import { readFile } from 'node:fs/promises';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isControlPath, reaches } from './gate.js';
 import {
+  MAX_BODY_DEPTH,
   Refusal,
   anything,
   badInput,
   flag,
   integer,
-  jsonObject,
+  nestsDeeperThan,
   nullable,
-  oneOf,
   optional,
   readBody,
+  type Read,
   refusal,
   text,
+  texts,
 } from './input.js';
-import type { Controls, StandInState } from './state.js';
+import type { OverrideKey } from './overrides.js';
+import type { StandInState } from './state.js';
 
-function publicControls(controls: Controls) {
-  return {
-    answer: controls.configAnswer,
-    update: controls.update,
-    membershipWithoutCard: controls.membershipWithoutCard,
-    popup: controls.popup,
-    failures: controls.failures,
-  };
+function hostName(host: string): string {
+  return host.replace(/^\[(.*)\]$/, '$1');
+}
+
+/** A name that can only mean this machine. */
+export function isLoopbackHost(host: string): boolean {
+  const name = hostName(host);
+  return name === 'localhost' || name === '::1' || (isIP(name) === 4 && name.startsWith('127.'));
+}
+
+/** What main.ts prints when the controls can be reached from other machines. */
+export function hostWarning(host: string): string | null {
+  if (isLoopbackHost(host)) return null;
+  return (
+    `stand-in: warning: --host ${host} lets every machine that reaches it use the controls under /stand-in/ ` +
+    '(reset, set answers, SMS codes, the request log with its tokens).'
+  );
+}
+
+/**
+ * Whether a browser page of another site sent the request. The stand-in's own
+ * pages count only at an address: a foreign name pointed here by its DNS would
+ * look like our own origin.
+ */
+export function isForeignOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return false;
+  if (host === undefined || origin !== `http://${host}`) return true;
+  const name = hostName(host.replace(/:\d+$/, ''));
+  return name !== 'localhost' && isIP(name) === 0;
+}
+
+/** Demo pictures the app's pages show, wherever they run: content, not a control. */
+const MEDIA = '/stand-in/media/';
+
+/** Refuses a page of another site and, before any handler stores it, a body nested too deep. */
+export function installControlGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!reaches(request, isControlPath) || reaches(request, (path) => path.startsWith(MEDIA))) return undefined;
+    if (isForeignOrigin(request.headers.origin, request.headers.host)) {
+      return reply.code(403).send(refusal(403, 'The stand-in controls answer no page of another site.'));
+    }
+    return undefined;
+  });
+  app.addHook('preValidation', async (request) => {
+    if (reaches(request, isControlPath) && nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
+      throw badInput({ body: [`The body must not nest deeper than ${MAX_BODY_DEPTH} levels.`] });
+    }
+  });
+}
+
+const keyShape = { method: optional(nullable(text)), path: text, query: optional(nullable(texts)) };
+
+function overrideKey({ method, path, query }: Read<typeof keyShape>): OverrideKey {
+  if (!path.startsWith('/api/v2/')) throw badInput({ path: ['The path must start with "/api/v2/".'] });
+  // Sorted, so the same query set twice is one override.
+  const sorted = query ? Object.fromEntries(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : 1))) : null;
+  return { method: method ? method.toUpperCase() : null, path, query: sorted };
 }
 
 /** The test-only surface under "/stand-in/": no token, JSON in and out. */
@@ -36,85 +90,53 @@ export function registerControls(app: FastifyInstance, state: StandInState, medi
     return { ok: true };
   });
 
-  app.get('/stand-in/config', async () => publicControls(state.controls));
-
-  app.post('/stand-in/config', async (request) => {
-    const body = readBody(request.body, {
-      answer: optional(oneOf('ok', 'server-error', 'empty', 'no-contacts')),
-      update: optional(nullable(anything)),
-      membershipWithoutCard: optional(nullable(flag)),
-      popup: optional(nullable(anything)),
-    });
-    const { controls } = state;
-    if (body.update !== undefined) {
-      if (body.update !== null && !jsonObject(body.update)) {
-        throw badInput({
-          update: ['The update must be an object with "isEnabled" and "currentVersion".'],
-        });
-      }
-      controls.update = body.update === null ? null : pick(body.update, ['isEnabled', 'currentVersion']);
-    }
-    if (body.popup !== undefined) {
-      if (body.popup !== null && !jsonObject(body.popup)) {
-        throw badInput({
-          popup: ['The popup must be an object with "isEnabled", "key" and "content".'],
-        });
-      }
-      controls.popup = body.popup === null ? null : pick(body.popup, ['isEnabled', 'key', 'content']);
-    }
-    if (body.answer !== undefined) controls.configAnswer = body.answer;
-    if (body.membershipWithoutCard !== undefined) controls.membershipWithoutCard = body.membershipWithoutCard;
-    return publicControls(controls);
-  });
+  app.get('/stand-in/fail', async () => ({ failures: state.overrides.all() }));
 
   app.post('/stand-in/fail', async (request) => {
     const body = readBody(request.body, {
-      method: optional(nullable(text)),
-      path: text,
+      ...keyShape,
       status: integer(100, 599),
       body: anything,
       empty: optional(flag),
       times: optional(nullable(integer(1, 1000))),
     });
-    if (!body.path.startsWith('/api/v2/')) throw badInput({ path: ['The path must start with "/api/v2/".'] });
-    const method = body.method ? body.method.toUpperCase() : null;
-    // Setting the same call again replaces it.
-    const failures = state.controls.failures.filter((f) => !(f.method === method && f.path === body.path));
-    const failure = {
-      method,
-      path: body.path,
+    state.overrides.set({
+      ...overrideKey(body),
       status: body.status,
       body: body.body,
       empty: body.empty ?? false,
       times: body.times ?? null,
-    };
-    state.controls.failures = [...failures, failure];
-    return { failures: state.controls.failures };
+    });
+    return { failures: state.overrides.all() };
   });
 
-  app.delete('/stand-in/fail', async () => {
-    state.controls.failures = [];
-    return { failures: [] };
+  // Without a path every set answer goes; with one, only that method, path and query.
+  app.delete('/stand-in/fail', async (request) => {
+    const body = request.body === undefined ? {} : request.body;
+    const { path, ...key } = readBody(body, { ...keyShape, path: optional(text) });
+    if (path === undefined) state.overrides.clear();
+    else state.overrides.remove(overrideKey({ ...key, path }));
+    return { failures: state.overrides.all() };
   });
 
-  app.get('/stand-in/requests', async () => state.requestLog);
+  app.get('/stand-in/requests', async () => state.requestLog.list());
 
   app.delete('/stand-in/requests', async () => {
-    state.requestLog = [];
+    state.requestLog.clear();
     return { ok: true };
   });
 
   app.get<{ Params: { mobile: string } }>('/stand-in/sms/:mobile', async (request, reply) => {
     const { mobile } = request.params;
-    const code = state.smsCodes.get(mobile);
-    if (code === undefined) return reply.code(404).send({ error: `No code was sent to ${mobile}.` });
-    return { mobile, code };
+    const sent = state.sms.latest(mobile);
+    if (sent === undefined) return reply.code(404).send({ error: `No code was sent to ${mobile}.` });
+    return { mobile, ...sent };
   });
 
   app.get('/stand-in/submissions', async () => state.submissions);
 
-  // Demo pictures of the member record (ads, festival, notifications).
-  app.get<{ Params: { file: string } }>('/stand-in/media/:file', async (request, reply) => {
+  // Demo pictures of the member record (ads, festival, notifications), any SVG in data/media.
+  app.get<{ Params: { file: string } }>(`${MEDIA}:file`, async (request, reply) => {
     const { file } = request.params;
     if (!/^[a-z0-9-]+\.svg$/.test(file)) throw new Refusal(404, refusal(404, 'No such picture.'));
     const svg = await readFile(path.join(mediaDir, file), 'utf8').catch(() => {
@@ -122,8 +144,4 @@ export function registerControls(app: FastifyInstance, state: StandInState, medi
     });
     return reply.type('image/svg+xml').send(svg);
   });
-}
-
-function pick(source: Record<string, unknown>, keys: string[]): Record<string, unknown> {
-  return Object.fromEntries(keys.filter((k) => Object.hasOwn(source, k)).map((k) => [k, source[k]]));
 }

@@ -1,15 +1,36 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { refusal } from './input.js';
-import type { LoggedRequest, Member, StandInState } from './state.js';
+import type { Member } from './members.js';
+import type { LoggedRequest } from './request-log.js';
+import type { StandInState } from './state.js';
 
-export function pathOf(url: string): string {
-  const at = url.indexOf('?');
-  return at === -1 ? url : url.slice(0, at);
+/**
+ * The path as the router matches it: without query or fragment, percent escapes
+ * decoded (so "/%61pi/v2/…" is "/api/v2/…"), reserved ones such as "%2F" kept.
+ */
+export function requestPath(url: string): string {
+  const end = url.search(/[?#]/);
+  const raw = end === -1 ? url : url.slice(0, end);
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
 }
 
 export function isApiPath(path: string): boolean {
   return path === '/api/v2' || path.startsWith('/api/v2/');
+}
+
+export function isControlPath(path: string): boolean {
+  return path.startsWith('/stand-in/');
+}
+
+/** Whether the request reaches a route under `is`, by its decoded path or by the route it matched. */
+export function reaches(request: FastifyRequest, is: (path: string) => boolean): boolean {
+  const route = request.routeOptions.url;
+  return is(requestPath(request.url)) || (route !== undefined && is(route));
 }
 
 function headerText(value: string | string[] | undefined): string | null {
@@ -24,20 +45,19 @@ function sameText(given: string | null, expected: string): boolean {
 }
 
 /**
- * The header rules of the chain's server, the request log and the failures
- * set through the control surface, for every "/api/v2/" request.
+ * The header rules of the chain's server, the request log and the answers
+ * set through /stand-in/fail, for every request that reaches "/api/v2/".
  */
 export function installGate(app: FastifyInstance, state: StandInState, integrationToken: string) {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const members = new WeakMap<FastifyRequest, Member>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (!isApiPath(path)) return;
+    if (!reaches(request, isApiPath)) return;
     const authorization = headerText(request.headers.authorization);
     const entry: LoggedRequest = {
       method: request.method,
-      path,
+      path: requestPath(request.url),
       query: request.query,
       body: null,
       hasAuthorization: authorization !== null,
@@ -45,7 +65,7 @@ export function installGate(app: FastifyInstance, state: StandInState, integrati
       integrationTokenOk: sameText(headerText(request.headers['x-authorization']), integrationToken),
       status: null,
     };
-    state.requestLog.push(entry);
+    state.requestLog.add(entry);
     entries.set(request, entry);
 
     if (!entry.integrationTokenOk) {
@@ -63,15 +83,20 @@ export function installGate(app: FastifyInstance, state: StandInState, integrati
   app.addHook('preHandler', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return undefined;
-    entry.body = request.body ?? null;
-    const failure = state.takeFailure(request.method, entry.path);
-    if (!failure) return undefined;
-    reply.code(failure.status);
-    if (failure.empty || failure.status === 204) return reply.send();
+    state.requestLog.setBody(entry, request.body ?? null);
+    const override = state.overrides.take({
+      method: request.method,
+      path: entry.path,
+      route: request.routeOptions.url,
+      query: request.query,
+    });
+    if (!override) return undefined;
+    reply.code(override.status);
+    if (override.empty || override.status === 204) return reply.send();
     return reply.send(
-      failure.body !== undefined
-        ? failure.body
-        : { error: { status_code: failure.status, message: 'Failure set through /stand-in/fail' } },
+      override.body !== undefined
+        ? override.body
+        : { error: { status_code: override.status, message: 'Failure set through /stand-in/fail' } },
     );
   });
 

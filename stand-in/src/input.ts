@@ -79,6 +79,18 @@ export function oneOf<const V extends string>(...values: V[]): Field<V> {
   };
 }
 
+/** An object whose values are all texts. */
+export const texts: Field<Record<string, string>> = {
+  read(value, present, label) {
+    required(value, present, label);
+    if (!jsonObject(value)) throw new Problem(`The ${label} must be an object of texts.`);
+    const entries = Object.entries(value);
+    const found = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    if (found.length !== entries.length) throw new Problem(`The ${label} must be an object of texts.`);
+    return Object.fromEntries(found);
+  },
+};
+
 /** Any JSON value, kept as given; absent stays undefined. */
 export const anything: Field<unknown> = { read: (value) => value };
 
@@ -96,6 +108,20 @@ export function nullable<T>(field: Field<T>): Field<T | null> {
 
 export function jsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Nesting that a body of the app never reaches; deeper bodies are not kept or stored. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether a parsed JSON value nests deeper than `limit`; iterative, so any depth is safe to ask about. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 1 }];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    if (typeof item.value !== 'object' || item.value === null) continue;
+    if (item.depth > limit) return true;
+    for (const child of Object.values(item.value)) pending.push({ value: child, depth: item.depth + 1 });
+  }
+  return false;
 }
 
 /** A region, city or district sent as its record ({"name": …}) or as its name. */

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { hostWarning } from './control.js';
 import { buildServer } from './server.js';
 import { readDevSettings } from './settings.js';
 
@@ -31,6 +32,9 @@ if (args.help) {
 const port = args.port === undefined ? readDevSettings().devPort : Number(args.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be a port number, not "${args.port}"`);
 const appDir = args['app-dir'] === undefined ? undefined : path.resolve(args['app-dir']);
+
+const warning = hostWarning(args.host);
+if (warning) console.warn(warning);
 
 const app = buildServer({ appDir, accessLog: true });
 try {

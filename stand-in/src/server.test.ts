@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LoggedRequest } from './state.js';
+import type { LoggedRequest } from './request-log.js';
 import { ACTIVE, BLACKLISTED, TOKEN, startStandIn } from './test-kit.js';
 
 const standIn = startStandIn();
-const { app, call, signIn } = standIn;
+const { app, call, codeFor, signIn } = standIn;
 
 beforeEach(async () => {
   await call('POST', '/stand-in/reset');
@@ -45,6 +45,24 @@ describe('integration token', () => {
 
   it('is all a visitor call needs', async () => {
     expect((await call('GET', '/api/v2/app-config')).status).toBe(200);
+  });
+
+  it.each([
+    '/%61pi/v2/members/auth/mobile/verifycode',
+    '/api/%762/members/auth/mobile/verifycode',
+    '/api/v2/members/auth/mobile/%76erifycode',
+  ])('is checked on the decoded route: %s without it hands out no token', async (url) => {
+    await call('POST', '/api/v2/members/auth/mobile/sendcode', { body: { mobile_no: ACTIVE.mobile } });
+    const body = { mobile_no: ACTIVE.mobile, verification_code: await codeFor(ACTIVE.mobile), player_id: null };
+    const refused = await call('POST', url, { body, headers: { 'x-authorization': undefined } });
+    expect(refused).toMatchObject({ status: 401, body: { errcode: 401 } });
+    expect(refused.text).not.toContain('access_token');
+    expect((await call('POST', url, { body })).body).toHaveProperty('access_token');
+    const { body: log } = await call<LoggedRequest[]>('GET', '/stand-in/requests');
+    expect(log.slice(-2).map((r) => [r.path, r.integrationTokenOk])).toEqual([
+      ['/api/v2/members/auth/mobile/verifycode', false],
+      ['/api/v2/members/auth/mobile/verifycode', true],
+    ]);
   });
 });
 
@@ -223,6 +241,31 @@ describe('failures set through /stand-in/fail', () => {
     expect([first.status, first.text]).toEqual([200, '']);
     expect((await call('GET', '/api/v2/area/regions')).body).toHaveProperty('Regions');
     expect((await call('GET', '/api/v2/app-config')).status).toBe(503);
+  });
+
+  it('matches a route as registered and a query, and clears one set answer alone', async () => {
+    await call('POST', '/stand-in/fail', { body: { path: '/api/v2/area/cities/:regionId', status: 503 } });
+    await call('POST', '/stand-in/fail', {
+      body: { method: 'GET', path: '/api/v2/app-config', query: { 'page[number]': '2' }, status: 200, body: [2] },
+    });
+    const config = (query: string) => call('GET', `/api/v2/app-config${query}`);
+    expect((await call('GET', '/api/v2/area/cities/13')).status).toBe(503);
+    expect((await config('?page%5Bnumber%5D=2')).body).toEqual([2]);
+    for (const query of ['?page%5Bnumber%5D=1', '']) expect((await config(query)).body).toHaveProperty('appUpdate');
+
+    await call('DELETE', '/stand-in/fail', { body: { path: '/api/v2/area/cities/:regionId' } });
+    expect((await call('GET', '/api/v2/area/cities/13')).status).toBe(200);
+    expect((await config('?page%5Bnumber%5D=2')).body).toEqual([2]);
+    expect((await call('GET', '/stand-in/fail')).body).toEqual({ failures: [expect.objectContaining({ body: [2] })] });
+  });
+
+  it.each([
+    { path: '/stand-in/reset', status: 500 },
+    { path: '/api/v2/app-config', status: 500, query: { page: 2 } },
+    { path: '/api/v2/app-config', status: 99 },
+  ])('refuses %j with a 400', async (body) => {
+    expect((await call('POST', '/stand-in/fail', { body })).status).toBe(400);
+    expect((await call('GET', '/stand-in/fail')).body).toEqual({ failures: [] });
   });
 
   it('does not pass the token checks', async () => {

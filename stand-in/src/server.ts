@@ -1,16 +1,14 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { activationArea } from './areas/activation.js';
-import { areaArea } from './areas/area.js';
-import { authArea } from './areas/auth.js';
-import { configArea } from './areas/config.js';
-import { purchasesArea } from './areas/purchases.js';
+import * as registered from './areas/index.js';
 import type { Area, AreaContext } from './context.js';
-import { registerControls } from './control.js';
-import { installGate, pathOf } from './gate.js';
+import { installControlGuard, registerControls } from './control.js';
+import { installGate, requestPath } from './gate.js';
 import { Refusal, refusal } from './input.js';
+import type { Member } from './members.js';
 import { areaDataDirFromEnv, integrationTokenFromEnv, standInDir } from './settings.js';
-import { StandInState, loadSeed } from './state.js';
+import { StandInState } from './state.js';
 import { registerApp } from './spa.js';
 
 export interface ServerOptions {
@@ -28,9 +26,12 @@ export interface ServerOptions {
   accessLog?: boolean;
 }
 
-/** The "/api/v2/" areas, in the order they register. Add new ones here. */
-function areas(options: Required<Pick<ServerOptions, 'areaDataDir'>>): Area[] {
-  return [configArea, authArea, activationArea, areaArea(options.areaDataDir), purchasesArea()];
+/** Every area of areas/index.ts; a line there that is no area fails the type check here. */
+const areas: Area<unknown, unknown>[] = Object.values(registered);
+
+// The demo files are ours; a typo in them shows up in the demo data tests.
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 export type StandIn = FastifyInstance & { state: StandInState };
@@ -39,32 +40,39 @@ export type StandIn = FastifyInstance & { state: StandInState };
 export function buildServer(options: ServerOptions = {}): StandIn {
   const print = options.print ?? ((line: string) => console.log(line));
   const dataDir = options.dataDir ?? path.join(standInDir, 'data');
-  const state = new StandInState(loadSeed(dataDir));
+  const state = new StandInState(readJson(path.join(dataDir, 'members.json')) as Member[]);
   const app = Fastify({ logger: false });
 
   installJsonParsing(app);
   installErrorHandler(app, print);
+  installControlGuard(app);
   const gate = installGate(app, state, options.integrationToken ?? integrationTokenFromEnv());
 
   if (options.accessLog) {
     // Path only: the query may hold a card and a mobile number, and headers are never printed.
     app.addHook('onResponse', async (request, reply) => {
-      print(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      print(`${request.method} ${requestPath(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
-  const ctx: AreaContext = {
-    state,
+  const shared: Omit<AreaContext<unknown>, 'state'> = {
+    core: state,
     memberOf: gate.memberOf,
     print,
+    areaDataDir: options.areaDataDir ?? areaDataDirFromEnv(),
     sendSmsCode(mobile) {
-      const code = state.newSmsCode(mobile);
+      const code = state.sms.send(mobile);
       print(`SMS to ${mobile}: ${code}`);
       return code;
     },
   };
-  for (const area of areas({ areaDataDir: options.areaDataDir ?? areaDataDirFromEnv() })) {
-    area.register(app, ctx);
+  for (const area of areas) {
+    const file = path.join(dataDir, `${area.name}.json`);
+    const data = existsSync(file) ? readJson(file) : undefined;
+    const slice = area.freshState
+      ? state.addSlice(area.name, () => area.freshState?.(structuredClone(data)))
+      : () => undefined;
+    area.register(app, { ...shared, state: slice });
   }
   registerControls(app, state, path.join(dataDir, 'media'));
   registerApp(app, options.appDir);
@@ -97,7 +105,7 @@ function installErrorHandler(app: FastifyInstance, print: (line: string) => void
       const message = status === 400 ? { body: [error.message] } : error.message;
       return reply.code(status).send(refusal(status === 400 ? 40001 : status, message));
     }
-    print(`stand-in: ${request.method} ${pathOf(request.url)} failed: ${error.stack ?? error.message}`);
+    print(`stand-in: ${request.method} ${requestPath(request.url)} failed: ${error.stack ?? error.message}`);
     return reply.code(500).send({ error: { status_code: 500, message: 'Server error' } });
   });
 }

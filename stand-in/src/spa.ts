@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { isApiPath, pathOf } from './gate.js';
+import { isApiPath, isControlPath, requestPath } from './gate.js';
 import { refusal } from './input.js';
 
 function isDirectory(dir: string | undefined): dir is string {
@@ -24,8 +24,8 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    if (isApiPath(path) || path.startsWith('/api/') || path.startsWith('/stand-in/')) {
+    const path = requestPath(request.url);
+    if (isApiPath(path) || path.startsWith('/api/') || isControlPath(path)) {
       return reply.code(404).send(refusal(404, `No such endpoint: ${request.method} ${path}`));
     }
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD')) {

@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own tests: a quiet server and calls made the way the app makes them.
 import type { InjectOptions } from 'fastify';
+import type { MemberRecord } from './members.js';
 import { type ServerOptions, type StandIn, buildServer } from './server.js';
 
 export const TOKEN = 'TestIntegrationToken0123456789abcdefghijklmnopqrstuvwxyzABCDEFGH';
@@ -8,6 +9,8 @@ export const PENDING = { mobile: '0551111111', card: '40222222' };
 export const BLACKLISTED = { mobile: '0553333333', card: '40333333' };
 
 type Json = Record<string, unknown>;
+
+export type SignInAnswer = MemberRecord & { token_type: string; access_token: string };
 
 export interface CallOptions {
   body?: unknown;
@@ -81,5 +84,10 @@ export function startStandIn(options: ServerOptions = {}) {
     return `${answer.body.token_type} ${answer.body.access_token}`;
   }
 
-  return { app, call, codeFor, signIn, printed };
+  /** The member record as a stored sign-in answers it, to see what a call changed there. */
+  function refresh(member: string): Promise<Answer<SignInAnswer>> {
+    return call<SignInAnswer>('POST', '/api/v2/members/auth/refresh', { body: {}, member });
+  }
+
+  return { app, call, codeFor, signIn, refresh, printed };
 }

@@ -1,4 +1,4 @@
-import type { Area } from '../context.js';
+import { type AreaContext, defineArea } from '../context.js';
 import {
   type FieldErrors,
   type Read,
@@ -10,7 +10,27 @@ import {
   refusal,
   text,
 } from '../input.js';
-import type { Member, StandInState } from '../state.js';
+import type { Member } from '../members.js';
+import type { StandInState } from '../state.js';
+
+/** Cards that no member holds yet. */
+type LooseCardState = 'free' | 'awaiting';
+
+interface ActivationData {
+  cards: { card_no: string; state: LooseCardState }[];
+  /** Taken by a membership that is not among the demo members. */
+  registeredMobiles: string[];
+  /** Numbers an SMS cannot be sent to. */
+  smsFailureMobiles: string[];
+}
+
+interface ActivationState {
+  looseCards: Map<string, LooseCardState>;
+  registeredMobiles: Set<string>;
+  smsFailureMobiles: Set<string>;
+}
+
+type Ctx = AreaContext<ActivationState>;
 
 const GENDER_LABELS: Record<string, string> = { male: 'ذكر', female: 'أنثى' };
 
@@ -55,13 +75,12 @@ function birthDateTime(birthday: string | null | undefined): string {
 }
 
 /** The new membership waits for review; signing in with it answers 40002 until then. */
-function pendingMember(state: StandInState, body: SignupBody, card: string): Member {
-  const id = state.newId();
+function pendingMember(core: StandInState, body: SignupBody, card: string): Member {
+  const id = core.newId();
   return {
     id: `request-${id}`,
     status: 'pending',
     player_id: body.player_id ?? null,
-    profile_requests: [],
     record: {
       member_info: {
         'Account No_': '',
@@ -92,8 +111,19 @@ function pendingMember(state: StandInState, body: SignupBody, card: string): Mem
   };
 }
 
-function cardRefusal(state: StandInState, card: string): number | null {
-  switch (state.cardState(card)) {
+/** What the card check sees: a member's card is active unless the member awaits activation. */
+function cardState({ state, core }: Ctx, card: string): 'active' | LooseCardState | undefined {
+  const holder = core.memberByCard(card);
+  if (holder) return holder.status === 'pending' ? 'awaiting' : 'active';
+  return state().looseCards.get(card);
+}
+
+function isMobileRegistered({ state, core }: Ctx, mobile: string): boolean {
+  return state().registeredMobiles.has(mobile) || core.memberByMobile(mobile) !== undefined;
+}
+
+function cardRefusal(ctx: Ctx, card: string): number | null {
+  switch (cardState(ctx, card)) {
     case 'free':
       return null;
     case 'awaiting':
@@ -105,22 +135,28 @@ function cardRefusal(state: StandInState, card: string): number | null {
   }
 }
 
-export const activationArea: Area = {
+export const activationArea = defineArea({
   name: 'activation',
-  register(app, { state, sendSmsCode }) {
+  freshState: (data: ActivationData): ActivationState => ({
+    looseCards: new Map(data.cards.map((c) => [c.card_no, c.state])),
+    registeredMobiles: new Set(data.registeredMobiles),
+    smsFailureMobiles: new Set(data.smsFailureMobiles),
+  }),
+  register(app, ctx) {
+    const { state, core, sendSmsCode } = ctx;
     app.post('/api/v2/activate-card/check-kavo-card-no', async (request) => {
       const { kavo_card_no } = readBody(request.body, {
         kavo_card_no: text,
         kavo_card_no_activated: text,
       });
-      const code = cardRefusal(state, kavo_card_no);
+      const code = cardRefusal(ctx, kavo_card_no);
       // The check refuses inside a 200, with the code as text.
       return code === null ? { Message: 'The card can be activated.' } : { ErrorMessage: String(code) };
     });
 
     app.post('/api/v2/activate-card/check-mobile-no', async (request) => {
       const { mobile_no } = readBody(request.body, { mobile_no: text });
-      return state.isMobileRegistered(mobile_no)
+      return isMobileRegistered(ctx, mobile_no)
         ? { ErrorMessage: '1004' }
         : { Message: 'The mobile number is not registered.' };
     });
@@ -128,7 +164,7 @@ export const activationArea: Area = {
     app.post('/api/v2/smsmessage/sendverificationcode', async (request) => {
       const { mobile_no } = readBody(request.body, { mobile_no: text });
       if (!MOBILE_PATTERN.test(mobile_no)) return { Code: 4002, Message: 'The mobile number is invalid.' };
-      if (state.smsFailureMobiles.has(mobile_no)) return { Code: 5001, Message: 'The SMS could not be sent.' };
+      if (state().smsFailureMobiles.has(mobile_no)) return { Code: 5001, Message: 'The SMS could not be sent.' };
       sendSmsCode(mobile_no);
       return { Code: 2001, Message: 'The verification code was sent.' };
     });
@@ -138,7 +174,7 @@ export const activationArea: Area = {
         mobile_no: text,
         verification_code: text,
       });
-      return state.smsCodes.get(mobile_no) === verification_code
+      return core.sms.check(mobile_no, verification_code)
         ? { Code: 2001, Message: 'The mobile number is verified.' }
         : { Code: 4001, Message: 'The verification code is wrong.' };
     });
@@ -150,16 +186,12 @@ export const activationArea: Area = {
         problems['kavo_card_no_activated'] = ['The kavo card no activated must match the kavo card no.'];
       }
       if (Object.keys(problems).length > 0) refuse(40001, problems);
-      const code = cardRefusal(state, body.kavo_card_no);
+      const code = cardRefusal(ctx, body.kavo_card_no);
       if (code !== null) refuse(code, `The card ${body.kavo_card_no} cannot be activated.`);
-      if (state.isMobileRegistered(body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
-      state.looseCards.delete(body.kavo_card_no);
-      state.members.push(pendingMember(state, body, body.kavo_card_no));
-      state.submissions.push({
-        kind: 'activation',
-        received_at: new Date().toISOString(),
-        body: { ...body },
-      });
+      if (isMobileRegistered(ctx, body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
+      state().looseCards.delete(body.kavo_card_no);
+      core.members.push(pendingMember(core, body, body.kavo_card_no));
+      core.submit('activation', body);
       return { Message: 'The activation request was received.' };
     });
 
@@ -167,14 +199,10 @@ export const activationArea: Area = {
       const body = readBody(request.body, signupShape);
       const problems = dataProblems(body);
       if (Object.keys(problems).length > 0) refuse(40001, problems);
-      if (state.isMobileRegistered(body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
-      state.members.push(pendingMember(state, body, ''));
-      state.submissions.push({
-        kind: 'signup',
-        received_at: new Date().toISOString(),
-        body: { ...body },
-      });
+      if (isMobileRegistered(ctx, body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
+      core.members.push(pendingMember(core, body, ''));
+      core.submit('signup', body);
       return { Message: 'The membership request was received.' };
     });
   },
-};
+});

@@ -1,10 +1,8 @@
-import type { FastifyReply } from 'fastify';
-import type { Area } from '../context.js';
+import { defineArea } from '../context.js';
 import {
   type FieldErrors,
   MOBILE_PATTERN,
   Refusal,
-  jsonObject,
   nullable,
   optional,
   place,
@@ -13,29 +11,34 @@ import {
   refusal,
   text,
 } from '../input.js';
-import { type Member, type ProfileRequest, type StandInState, cardText, mobileOf } from '../state.js';
+import { type Member, cardText } from '../members.js';
+import type { StandInState } from '../state.js';
 
-const BLACKLISTED = { error: { status_code: 500, message: 'Member is blacklisted' } };
+export interface ProfileRequest {
+  request_id: number;
+  created_at: string;
+  request_status: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  email: string;
+  mobile_no: string;
+  neighborhood: string;
+  region: string;
+  city: string;
+  gender: string;
+  brith_date: string;
+  marital_status: string;
+}
+
+/** data/profile.json: each member's update requests, newest first, by member id. */
+interface ProfileData {
+  requests: Record<string, ProfileRequest[]>;
+}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const GENDERS = ['male', 'female'];
 const MARITAL = ['married', 'single', 'divorced', 'widowed'];
-
-function memberAnswer(state: StandInState, member: Member) {
-  return { token_type: 'Bearer', access_token: state.issueToken(member), ...member.record };
-}
-
-function refusePending(member: Member): void {
-  if (member.status === 'pending') {
-    throw new Refusal(403, refusal(40002, 'The card of this member is still being activated.'));
-  }
-}
-
-/** A blacklisted member can still sign in with a code; only the stored sign-in roads bar them. */
-function refuseBarred(member: Member): void {
-  refusePending(member);
-  if (member.status === 'blacklisted') throw new Refusal(500, BLACKLISTED);
-}
 
 /** "MM/DD/YYYY" as the app sends it → "YYYY-MM-DD", or null when it is no real date. */
 function isoDate(usDate: string): string | null {
@@ -65,7 +68,7 @@ const profileShape = {
 type ProfileBody = Read<typeof profileShape>;
 
 /** The field refusals a real server makes ("errcode" 40001, messages by field). */
-function profileProblems(state: StandInState, member: Member, body: ProfileBody): FieldErrors {
+function profileProblems(core: StandInState, member: Member, body: ProfileBody): FieldErrors {
   const problems: FieldErrors = {};
   const add = (key: string, message: string) => (problems[key] ??= []).push(message);
   for (const key of ['first_name', 'middle_name', 'last_name'] as const) {
@@ -75,16 +78,16 @@ function profileProblems(state: StandInState, member: Member, body: ProfileBody)
   if (!MARITAL.includes(body.marital_status)) add('marital_status', 'The selected marital status is invalid.');
   if (!EMAIL.test(body.email)) add('email', 'The email must be a valid email address.');
   if (!MOBILE_PATTERN.test(body.mobile_no)) add('mobile_no', 'The mobile no format is invalid.');
-  const holder = state.memberByMobile(body.mobile_no);
+  const holder = core.memberByMobile(body.mobile_no);
   if (holder && holder.id !== member.id) add('mobile_no', 'The mobile no has already been taken.');
   if (isoDate(body.brith_date) === null) add('brith_date', 'The brith date does not match the format m/d/Y.');
   if (body.region.trim() === '') add('region', 'The region field is required.');
   return problems;
 }
 
-function profileRequest(state: StandInState, body: ProfileBody): ProfileRequest {
+function profileRequest(core: StandInState, body: ProfileBody): ProfileRequest {
   return {
-    request_id: state.newId(),
+    request_id: core.newId(),
     created_at: new Date().toISOString(),
     request_status: '1',
     first_name: body.first_name,
@@ -105,79 +108,30 @@ function refuseFields(problems: FieldErrors): void {
   if (Object.keys(problems).length > 0) throw new Refusal(422, refusal(40001, problems));
 }
 
-function unknownMobile(reply: FastifyReply) {
-  return reply.code(404).send(refusal(4003, 'The mobile number is not registered to a member.'));
-}
-
-export const authArea: Area = {
-  name: 'auth',
-  register(app, { state, memberOf, sendSmsCode }) {
-    app.post('/api/v2/members/auth/mobile/sendcode', async (request, reply) => {
-      const { mobile_no } = readBody(request.body, { mobile_no: text });
-      if (!state.memberByMobile(mobile_no)) return unknownMobile(reply);
-      sendSmsCode(mobile_no);
-      return { Code: 2001, Message: 'The verification code was sent.' };
-    });
-
-    app.post('/api/v2/members/auth/mobile/verifycode', async (request, reply) => {
-      const body = readBody(request.body, {
-        mobile_no: text,
-        verification_code: text,
-        player_id: optional(nullable(text)),
-      });
-      const member = state.memberByMobile(body.mobile_no);
-      if (!member) return unknownMobile(reply);
-      if (state.smsCodes.get(body.mobile_no) !== body.verification_code) {
-        return reply.code(401).send(refusal(4001, 'The verification code is wrong.'));
-      }
-      refusePending(member);
-      member.player_id = body.player_id ?? null;
-      return memberAnswer(state, member);
-    });
-
-    app.post('/api/v2/members/auth/refresh', { config: { member: true } }, async (request) => {
-      const member = memberOf(request);
-      refuseBarred(member);
-      return memberAnswer(state, member);
-    });
-
-    app.post('/api/v2/members/auth/login', async (request, reply) => {
-      const query = jsonObject(request.query) ? request.query : {};
-      const { card, mobile, playerid } = readBody(query, {
-        card: text,
-        mobile: text,
-        playerid: optional(text),
-      });
-      const member = state.memberByCard(card);
-      if (!member || mobileOf(member) !== mobile) {
-        return reply.code(401).send(refusal(4004, 'The card or the mobile number is wrong.'));
-      }
-      refuseBarred(member);
-      if (playerid !== undefined) member.player_id = playerid;
-      return memberAnswer(state, member);
-    });
-
-    app.get('/api/v2/members/statistic', { config: { member: true } }, async (request) => {
-      return memberOf(request).record.member_info.transactions_statistic;
-    });
+/** Profile update requests and the festival registration. */
+export const profileArea = defineArea({
+  name: 'profile',
+  freshState: (data: ProfileData) => new Map(Object.entries(data.requests)),
+  register(app, { state, core, memberOf }) {
+    const requestsOf = (member: Member) => state().get(member.id) ?? [];
 
     app.get('/api/v2/members/profile/pending-request', { config: { member: true } }, async (request) => {
-      const pending = memberOf(request).profile_requests.find((r) => r.request_status === '1');
+      const pending = requestsOf(memberOf(request)).find((r) => r.request_status === '1');
       return pending ? { ProfileUpdateRequest: pending } : {};
     });
 
     app.get('/api/v2/members/profile/update', { config: { member: true } }, async (request) => {
-      return { ProfileUpdateRequests: memberOf(request).profile_requests };
+      return { ProfileUpdateRequests: requestsOf(memberOf(request)) };
     });
 
     app.post('/api/v2/members/profile/update', { config: { member: true } }, async (request) => {
       const member = memberOf(request);
       const body = readBody(request.body, profileShape);
-      refuseFields(profileProblems(state, member, body));
+      refuseFields(profileProblems(core, member, body));
       // A new request replaces the one still waiting for review.
-      const requests = member.profile_requests.filter((r) => r.request_status !== '1');
-      const created = profileRequest(state, body);
-      member.profile_requests = [created, ...requests];
+      const requests = requestsOf(member).filter((r) => r.request_status !== '1');
+      const created = profileRequest(core, body);
+      state().set(member.id, [created, ...requests]);
       return {
         Message: 'The profile update request was received.',
         request_id: created.request_id,
@@ -191,7 +145,7 @@ export const authArea: Area = {
         request_card_no: text,
         festival_id: text,
       });
-      const problems = profileProblems(state, member, body);
+      const problems = profileProblems(core, member, body);
       if (body.request_card_no !== cardText(member)) {
         problems['request_card_no'] = ['The request card no does not belong to the member.'];
       }
@@ -204,11 +158,5 @@ export const authArea: Area = {
       if (festival) festival.user_status = 1;
       return { Message: 'The festival registration was received.' };
     });
-
-    app.post('/api/v2/members/notification/read', { config: { member: true } }, async (request) => {
-      // The app sends the JSON text "null"; any body is fine.
-      memberOf(request).record.member_notification_status = true;
-      return { Message: 'The notifications were marked as read.' };
-    });
   },
-};
+});

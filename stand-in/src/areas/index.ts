@@ -1,0 +1,12 @@
+// Every "/api/v2/" area of the stand-in, one line each, in alphabetical order so
+// that areas added side by side touch different lines. To add one, write
+// areas/<area>.ts exporting `<area>Area = defineArea({...})` (context.ts), put its
+// demo data in data/<area>.json if it has any, and add its line here. See README.md.
+export { activationArea } from './activation.js';
+export { configArea } from './config.js';
+export { dashboardArea } from './dashboard.js';
+export { informationArea } from './information.js';
+export { profileArea } from './profile.js';
+export { regionsArea } from './regions.js';
+export { signinArea } from './signin.js';
+export { supportArea } from './support.js';
