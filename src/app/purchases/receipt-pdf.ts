@@ -31,8 +31,9 @@ export class ReceiptPdf {
     const voucherNo = entry instanceof GiftCardVoucherEntry ? entry.voucherNo : undefined;
     const url = ApiConfig.apiURL + transactionPdfPath(entry.transactionNo, entry.receiptNo, kind, voucherNo);
     try {
+      const headers = { authorization: token, 'X-Authorization': ApiConfig.integrationToken };
       const file = await this.download
-        .save(url, RECEIPT_PDF_FILE, { authorization: token, 'X-Authorization': ApiConfig.integrationToken })
+        .download({ url, fileName: RECEIPT_PDF_FILE, headers })
         .catch((failure: unknown) => {
           this.logger.error('receipt pdf download', failure);
           this.view.presentToast(CREATE_FAILED, 3000, 'bottom');
