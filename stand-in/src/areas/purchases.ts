@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Area, AreaContext } from '../context.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { defineArea } from '../context.js';
 import { Refusal, anything, badInput, optional, readBody, refusal, text } from '../input.js';
-import { standInDir } from '../settings.js';
-import type { Member } from '../state.js';
 
 // ---- Demo data: purchases made in code from the item table, gift cards from the file.
 
@@ -38,6 +34,7 @@ export interface GiftCardRecord {
   gift_card?: { gift_card_serial_no: string; balance: string | number };
 }
 
+/** data/purchases.json */
 interface PurchasesSeed {
   stores: string[];
   unknownStore: string;
@@ -63,7 +60,7 @@ interface Entry {
   receipt: Json;
 }
 
-/** One member's purchases and gift cards, made afresh after each reset. */
+/** One member's purchases and gift cards, made at the member's first call after a reset. */
 interface Book {
   purchases: Purchase[];
   cards: GiftCardRecord[];
@@ -328,196 +325,192 @@ function titleProblem(title: string): string | null {
 
 const notFound = (what: string) => new Refusal(404, refusal(404, `${what} not found.`));
 
-export function purchasesArea(seedFile = path.join(standInDir, 'data', 'purchases.json')): Area {
-  const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as PurchasesSeed;
-  // Keyed by the member records, which a reset replaces: a reset gives every member a fresh book.
-  const books = new WeakMap<Member, Book>();
-  const pdfLogs = new WeakMap<Member[], PdfRequest[]>();
-
-  return {
-    name: 'purchases',
-    register(app: FastifyInstance, ctx: AreaContext) {
-      const { state } = ctx;
-      const bookOf = (request: FastifyRequest): Book => {
-        const member = ctx.memberOf(request);
-        let book = books.get(member);
-        if (!book) books.set(member, (book = newBook(seed)));
-        return book;
-      };
-      const pdfLog = (): PdfRequest[] => {
-        let log = pdfLogs.get(state.members);
-        if (!log) pdfLogs.set(state.members, (log = []));
-        return log;
-      };
-      const member = { config: { member: true } };
-
-      app.get('/api/v2/members/transactions/list/paginate', member, async (request) => {
-        const query = request.query as Record<string, unknown>;
-        const page = pageNumber(query['page[number]'], 10_000, 'page number');
-        const size = pageNumber(query['page[size]'], 100, 'page size');
-        const { purchases } = bookOf(request);
-        const rows = purchases.slice((page - 1) * size, page * size).map((purchase) => purchase.row);
-        const from = rows.length > 0 ? (page - 1) * size + 1 : null;
-        return {
-          current_page: page,
-          data: rows,
-          from,
-          last_page: Math.max(1, Math.ceil(purchases.length / size)),
-          per_page: size,
-          to: from === null ? null : from + rows.length - 1,
-          total: purchases.length,
-        };
-      });
-
-      app.post('/api/v2/members/transactions', member, async (request) => {
-        const body = readBody(request.body, {
-          start_date: optional(text),
-          end_date: optional(text),
-          branch: optional(text),
-          amount_min: optional(anything),
-          amount_max: optional(anything),
-          item_name: optional(text),
-        });
-        const start = filterDay(body.start_date, 'start_date');
-        const end = filterDay(body.end_date, 'end_date');
-        const min = filterAmount(body.amount_min, 'amount_min');
-        const max = filterAmount(body.amount_max, 'amount_max');
-        const name = body.item_name?.trim().toLowerCase() ?? '';
-        return bookOf(request)
-          .purchases.filter(
-            (p) =>
-              (start === null || p.day >= start) &&
-              (end === null || p.day <= end) &&
-              (!body.branch || p.store === body.branch) &&
-              (min === null || p.total >= min) &&
-              (max === null || p.total <= max) &&
-              (name === '' || p.itemNames.some((item) => item.toLowerCase().includes(name))),
-          )
-          .map((purchase) => purchase.row);
-      });
-
-      type ReceiptParams = { transactionNo: string; receiptNo: string; voucherNo?: string };
-      const purchaseOf = (request: FastifyRequest<{ Params: ReceiptParams }>): Purchase => {
-        const { transactionNo, receiptNo } = request.params;
-        const found = bookOf(request).purchases.find(
-          (p) => String(p.row['Transaction No_']) === transactionNo && p.row['Receipt No_'] === receiptNo,
-        );
-        if (!found) throw notFound('Transaction');
-        return found;
-      };
-      const entryOf = (request: FastifyRequest<{ Params: ReceiptParams }>): Entry => {
-        const { voucherNo, transactionNo, receiptNo } = request.params;
-        const found = [...bookOf(request).entries.values()]
-          .flat()
-          .find(
-            (e) =>
-              e.row['Voucher No_'] === voucherNo &&
-              String(e.row['Transaction No_']) === transactionNo &&
-              e.row['Receipt Number'] === receiptNo,
-          );
-        if (!found) throw notFound('Transaction');
-        return found;
-      };
-
-      app.get<{ Params: ReceiptParams }>(
-        '/api/v2/members/transactions/:transactionNo/receipt/:receiptNo',
-        member,
-        async (request) => [purchaseOf(request).receipt],
-      );
-      app.get<{ Params: ReceiptParams }>(
-        '/api/v2/members/giftcard/transaction/:voucherNo/:transactionNo/:receiptNo',
-        member,
-        async (request) => [entryOf(request).receipt],
-      );
-
-      const sendPdf = (request: FastifyRequest, reply: FastifyReply, receipt: Json) => {
-        pdfLog().push({
-          path: request.url,
-          headers: Object.keys(request.headers),
-          memberOk: state.memberForAuthorization(request.headers.authorization ?? null) !== undefined,
-        });
-        const pdf = receiptPdf([
-          'Dalverin Markets - Kavo receipt',
-          `Receipt No: ${String(receipt['Receipt No_'])}`,
-          `Transaction No: ${String(receipt['Transaction No_'])}`,
-          `Total: ${String(receipt['Payment'])} SAR`,
-        ]);
-        return reply
-          .type('application/pdf')
-          .header('content-disposition', 'inline; filename="Transaction.pdf"')
-          .send(pdf);
-      };
-      app.get<{ Params: ReceiptParams }>(
-        '/api/v2/members/transactions/pdf/:transactionNo/receipt/:receiptNo',
-        member,
-        async (request, reply) => sendPdf(request, reply, purchaseOf(request).receipt),
-      );
-      app.get<{ Params: ReceiptParams }>(
-        '/api/v2/members/giftcard/transaction/pdf/:voucherNo/:transactionNo/:receiptNo',
-        member,
-        async (request, reply) => sendPdf(request, reply, entryOf(request).receipt),
-      );
-
-      app.get('/api/v2/members/giftcard', member, async (request) => ({ 'Gift Cards': bookOf(request).cards }));
-
-      app.get<{ Params: { cardNo: string } }>('/api/v2/members/giftcard/entry/:cardNo', member, async (request) => {
-        const book = bookOf(request);
-        const card = book.cards.find((c) => c.card_no === request.params.cardNo);
-        if (!card) throw notFound('Gift card');
-        return { GiftCard: { ...card, voucher_entries: (book.entries.get(card.card_no) ?? []).map((e) => e.row) } };
-      });
-
-      app.post('/api/v2/members/giftcard', member, async (request) => {
-        const body = readBody(request.body, { card_no: text, title: text });
-        const book = bookOf(request);
-        if (!CARD_PATTERN.test(body.card_no)) throw badInput({ card_no: ['The card no format is invalid.'] });
-        const cardNo = body.card_no.slice(2);
-        if (book.cards.some((c) => c.card_no === cardNo)) {
-          throw badInput({ card_no: ['The card no has already been taken.'] });
-        }
-        const problem = titleProblem(body.title);
-        if (problem) throw badInput({ title: [problem] });
-        const id = book.nextCardId++;
-        const card: GiftCardRecord = {
-          id,
-          account_no: 'AC0012345',
-          card_no: cardNo,
-          title: body.title,
-          gift_card_no: `GC-${cardNo.slice(-7)}`,
-          gift_card: { gift_card_serial_no: `SN-${900000 + id}`, balance: '250.00' },
-        };
-        book.cards.push(card);
-        book.entries.set(cardNo, [
-          buildEntry(
-            seed,
-            card,
-            { type: '2', amount: '250.00', store: 'D-ONL', daysAgo: 0, time: '09:00' },
-            0,
-            Date.now(),
-          ),
-        ]);
-        return { MemberGiftCard: card };
-      });
-
-      app.post<{ Params: { id: string } }>('/api/v2/members/giftcard/:id', member, async (request) => {
-        const body = readBody(request.body, { title: text });
-        const card = bookOf(request).cards.find((c) => String(c.id) === request.params.id);
-        if (!card) throw notFound('Gift card');
-        const problem = titleProblem(body.title);
-        if (problem) throw badInput({ title: [problem] });
-        card.title = body.title;
-        return { MemberGiftCard: card };
-      });
-
-      app.delete<{ Params: { id: string } }>('/api/v2/members/giftcard/:id', member, async (request) => {
-        const book = bookOf(request);
-        const index = book.cards.findIndex((c) => String(c.id) === request.params.id);
-        if (index === -1) throw notFound('Gift card');
-        book.cards.splice(index, 1);
-        return { Message: 'Gift card deleted successfully.' };
-      });
-
-      app.get('/stand-in/purchases/pdf-requests', async () => pdfLog());
-    },
-  };
+interface PurchasesState {
+  seed: PurchasesSeed;
+  /** By member id. */
+  books: Map<string, Book>;
+  pdfRequests: PdfRequest[];
 }
+
+type ReceiptParams = { transactionNo: string; receiptNo: string; voucherNo?: string };
+
+export const purchasesArea = defineArea({
+  name: 'purchases',
+  freshState: (seed: PurchasesSeed): PurchasesState => ({ seed, books: new Map(), pdfRequests: [] }),
+  register(app, { state, core, memberOf }) {
+    const bookOf = (request: FastifyRequest): Book => {
+      const { seed, books } = state();
+      const { id } = memberOf(request);
+      let book = books.get(id);
+      if (!book) books.set(id, (book = newBook(seed)));
+      return book;
+    };
+    const member = { config: { member: true } };
+    app.get('/api/v2/members/transactions/list/paginate', member, async (request) => {
+      const query = request.query as Record<string, unknown>;
+      const page = pageNumber(query['page[number]'], 10_000, 'page number');
+      const size = pageNumber(query['page[size]'], 100, 'page size');
+      const { purchases } = bookOf(request);
+      const rows = purchases.slice((page - 1) * size, page * size).map((purchase) => purchase.row);
+      const from = rows.length > 0 ? (page - 1) * size + 1 : null;
+      return {
+        current_page: page,
+        data: rows,
+        from,
+        last_page: Math.max(1, Math.ceil(purchases.length / size)),
+        per_page: size,
+        to: from === null ? null : from + rows.length - 1,
+        total: purchases.length,
+      };
+    });
+
+    app.post('/api/v2/members/transactions', member, async (request) => {
+      const body = readBody(request.body, {
+        start_date: optional(text),
+        end_date: optional(text),
+        branch: optional(text),
+        amount_min: optional(anything),
+        amount_max: optional(anything),
+        item_name: optional(text),
+      });
+      const start = filterDay(body.start_date, 'start_date');
+      const end = filterDay(body.end_date, 'end_date');
+      const min = filterAmount(body.amount_min, 'amount_min');
+      const max = filterAmount(body.amount_max, 'amount_max');
+      const name = body.item_name?.trim().toLowerCase() ?? '';
+      return bookOf(request)
+        .purchases.filter(
+          (p) =>
+            (start === null || p.day >= start) &&
+            (end === null || p.day <= end) &&
+            (!body.branch || p.store === body.branch) &&
+            (min === null || p.total >= min) &&
+            (max === null || p.total <= max) &&
+            (name === '' || p.itemNames.some((item) => item.toLowerCase().includes(name))),
+        )
+        .map((purchase) => purchase.row);
+    });
+
+    const purchaseOf = (request: FastifyRequest<{ Params: ReceiptParams }>): Purchase => {
+      const { transactionNo, receiptNo } = request.params;
+      const found = bookOf(request).purchases.find(
+        (p) => String(p.row['Transaction No_']) === transactionNo && p.row['Receipt No_'] === receiptNo,
+      );
+      if (!found) throw notFound('Transaction');
+      return found;
+    };
+    const entryOf = (request: FastifyRequest<{ Params: ReceiptParams }>): Entry => {
+      const { voucherNo, transactionNo, receiptNo } = request.params;
+      const found = [...bookOf(request).entries.values()]
+        .flat()
+        .find(
+          (e) =>
+            e.row['Voucher No_'] === voucherNo &&
+            String(e.row['Transaction No_']) === transactionNo &&
+            e.row['Receipt Number'] === receiptNo,
+        );
+      if (!found) throw notFound('Transaction');
+      return found;
+    };
+
+    app.get<{ Params: ReceiptParams }>(
+      '/api/v2/members/transactions/:transactionNo/receipt/:receiptNo',
+      member,
+      async (request) => [purchaseOf(request).receipt],
+    );
+    app.get<{ Params: ReceiptParams }>(
+      '/api/v2/members/giftcard/transaction/:voucherNo/:transactionNo/:receiptNo',
+      member,
+      async (request) => [entryOf(request).receipt],
+    );
+
+    const sendPdf = (request: FastifyRequest, reply: FastifyReply, receipt: Json) => {
+      state().pdfRequests.push({
+        path: request.url,
+        headers: Object.keys(request.headers),
+        memberOk: core.memberForAuthorization(request.headers.authorization ?? null) !== undefined,
+      });
+      const pdf = receiptPdf([
+        'Dalverin Markets - Kavo receipt',
+        `Receipt No: ${String(receipt['Receipt No_'])}`,
+        `Transaction No: ${String(receipt['Transaction No_'])}`,
+        `Total: ${String(receipt['Payment'])} SAR`,
+      ]);
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', 'inline; filename="Transaction.pdf"')
+        .send(pdf);
+    };
+    app.get<{ Params: ReceiptParams }>(
+      '/api/v2/members/transactions/pdf/:transactionNo/receipt/:receiptNo',
+      member,
+      async (request, reply) => sendPdf(request, reply, purchaseOf(request).receipt),
+    );
+    app.get<{ Params: ReceiptParams }>(
+      '/api/v2/members/giftcard/transaction/pdf/:voucherNo/:transactionNo/:receiptNo',
+      member,
+      async (request, reply) => sendPdf(request, reply, entryOf(request).receipt),
+    );
+
+    app.get('/api/v2/members/giftcard', member, async (request) => ({ 'Gift Cards': bookOf(request).cards }));
+
+    app.get<{ Params: { cardNo: string } }>('/api/v2/members/giftcard/entry/:cardNo', member, async (request) => {
+      const book = bookOf(request);
+      const card = book.cards.find((c) => c.card_no === request.params.cardNo);
+      if (!card) throw notFound('Gift card');
+      return { GiftCard: { ...card, voucher_entries: (book.entries.get(card.card_no) ?? []).map((e) => e.row) } };
+    });
+
+    app.post('/api/v2/members/giftcard', member, async (request) => {
+      const body = readBody(request.body, { card_no: text, title: text });
+      const book = bookOf(request);
+      if (!CARD_PATTERN.test(body.card_no)) throw badInput({ card_no: ['The card no format is invalid.'] });
+      const cardNo = body.card_no.slice(2);
+      if (book.cards.some((c) => c.card_no === cardNo)) {
+        throw badInput({ card_no: ['The card no has already been taken.'] });
+      }
+      const problem = titleProblem(body.title);
+      if (problem) throw badInput({ title: [problem] });
+      const id = book.nextCardId++;
+      const card: GiftCardRecord = {
+        id,
+        account_no: 'AC0012345',
+        card_no: cardNo,
+        title: body.title,
+        gift_card_no: `GC-${cardNo.slice(-7)}`,
+        gift_card: { gift_card_serial_no: `SN-${900000 + id}`, balance: '250.00' },
+      };
+      book.cards.push(card);
+      book.entries.set(cardNo, [
+        buildEntry(
+          state().seed,
+          card,
+          { type: '2', amount: '250.00', store: 'D-ONL', daysAgo: 0, time: '09:00' },
+          0,
+          Date.now(),
+        ),
+      ]);
+      return { MemberGiftCard: card };
+    });
+
+    app.post<{ Params: { id: string } }>('/api/v2/members/giftcard/:id', member, async (request) => {
+      const body = readBody(request.body, { title: text });
+      const card = bookOf(request).cards.find((c) => String(c.id) === request.params.id);
+      if (!card) throw notFound('Gift card');
+      const problem = titleProblem(body.title);
+      if (problem) throw badInput({ title: [problem] });
+      card.title = body.title;
+      return { MemberGiftCard: card };
+    });
+
+    app.delete<{ Params: { id: string } }>('/api/v2/members/giftcard/:id', member, async (request) => {
+      const book = bookOf(request);
+      const index = book.cards.findIndex((c) => String(c.id) === request.params.id);
+      if (index === -1) throw notFound('Gift card');
+      book.cards.splice(index, 1);
+      return { Message: 'Gift card deleted successfully.' };
+    });
+
+    app.get('/stand-in/purchases/pdf-requests', async () => state().pdfRequests);
+  },
+});
