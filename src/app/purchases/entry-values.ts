@@ -28,12 +28,12 @@ export abstract class StoreDayEntry {
     return getStore(this.storeNo);
   }
 
-  // Date helper: the server's own day and wall-clock time once the shared helper is in.
+  /** The day the server sent, wherever the phone is. */
   getTransactionDate(pattern = 'DD/MM/YYYY'): string {
     return DateFormatter.formatDate(this.date, pattern) ?? '';
   }
 
-  // Date helper: as above.
+  /** The wall-clock time the server sent, wherever the phone is. */
   getTransactionTime(pattern = 'h:mm A'): string {
     return DateFormatter.formatDate(this.time, pattern) ?? '';
   }

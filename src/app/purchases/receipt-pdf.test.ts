@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/api/api-config';
 import { TransactionType } from '../core/enums';
+import { DownloadFailedError, DownloadRequest, DownloadedFile, FileDownloadService } from '../core/platform/file-download.service';
 import { FileOpenerService, OpenableFile } from '../core/platform/file-opener.service';
 import { ViewProvider } from '../core/view/view.provider';
 import { GiftCardVoucherEntry } from './gift-card';
-import { ReceiptDownload, ReceiptDownloadRequest } from './receipt-download';
 import { ReceiptPdf } from './receipt-pdf';
 import { Transaction } from './transaction';
 
@@ -14,11 +14,11 @@ const voucher = GiftCardVoucherEntry.fromApiJson({
   'Transaction No_': 99,
   'Voucher No_': 'V7',
 });
-const SAVED: OpenableFile = { uri: 'file:///data/Transaction.pdf' };
+const SAVED: DownloadedFile = { fileName: 'Transaction.pdf', uri: 'file:///data/Transaction.pdf' };
 
 describe('ReceiptPdf', () => {
-  let requests: ReceiptDownloadRequest[];
-  let download: (request: ReceiptDownloadRequest) => Promise<OpenableFile>;
+  let requests: DownloadRequest[];
+  let download: (request: DownloadRequest) => Promise<DownloadedFile>;
   let opened: [OpenableFile, string][];
   let open: () => Promise<void>;
   let toasts: string[];
@@ -35,8 +35,8 @@ describe('ReceiptPdf', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: ReceiptDownload,
-          useValue: { download: (request: ReceiptDownloadRequest) => (requests.push(request), download(request)) },
+          provide: FileDownloadService,
+          useValue: { download: (request: DownloadRequest) => (requests.push(request), download(request)) },
         },
         {
           provide: FileOpenerService,
@@ -76,11 +76,8 @@ describe('ReceiptPdf', () => {
     expect(requests[0]!.url).toBe(`${ApiConfig.apiURL}/api/v2/members/giftcard/transaction/pdf/V7/99/0900`);
   });
 
-  it.each([
-    ['a plugin failure object', () => Promise.reject({ code: 'OS-PLUG-FLTR-0010', httpStatus: 401 })],
-    ['an error', () => Promise.reject(new Error('offline'))],
-  ])('a failed download (%s) is told, nothing is opened and the indicator goes', async (_case, failing) => {
-    download = failing;
+  it('a failed download is told, nothing is opened and the indicator goes', async () => {
+    download = () => Promise.reject(new DownloadFailedError('HTTP 401'));
     await show();
     expect(toasts).toEqual(['حدث خطأ في إنشاء الملف، حاول مرةً أخرى!']);
     expect(opened).toEqual([]);

@@ -3,11 +3,11 @@ import { ApiConfig } from '../core/api/api-config';
 import { transactionPdfPath } from '../core/api/paths';
 import { TransactionType } from '../core/enums';
 import { Logger } from '../core/logger';
+import { FileDownloadService } from '../core/platform/file-download.service';
 import { FileOpenerService } from '../core/platform/file-opener.service';
 import { RECEIPT_PDF_FILE } from '../core/platform/member-files';
 import { ViewProvider } from '../core/view/view.provider';
 import { GiftCardVoucherEntry } from './gift-card';
-import { ReceiptDownload } from './receipt-download';
 import { ReceiptEntry } from './transaction-details';
 
 const CREATE_FAILED = 'حدث خطأ في إنشاء الملف، حاول مرةً أخرى!';
@@ -16,7 +16,7 @@ const OPEN_FAILED = 'حدث خطأ في فتح الملف، حاول مرةً أ
 /** The receipt as a PDF: downloaded behind a modal indicator, then opened. */
 @Injectable({ providedIn: 'root' })
 export class ReceiptPdf {
-  private readonly download = inject(ReceiptDownload);
+  private readonly download = inject(FileDownloadService);
   private readonly opener = inject(FileOpenerService);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);

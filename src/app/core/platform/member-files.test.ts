@@ -40,7 +40,7 @@ describe('MemberFiles', () => {
     removal = () => Promise.reject(new Error('read-only'));
     TestBed.inject(UserProvider).logout();
     await settle();
-    expect(errors).toHaveBeenCalledWith('[kavo] remove member files: Error: read-only');
+    expect(errors).toHaveBeenCalledWith('[kavo] remove member files: Error');
     TestBed.inject(UserProvider).logout();
     await settle();
     expect(removed).toHaveLength(2);

@@ -111,7 +111,7 @@ describe('AddGiftCardPage', () => {
       message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
     });
     scans = ['27100000000000066666'];
-    (alerts[0]!.buttons as { handler: () => void }[])[0]!.handler();
+    (alerts[0]!.buttons as unknown as { handler: () => void }[])[0]!.handler();
     await vi.advanceTimersByTimeAsync(0);
     expect(page().addGiftCardForm.controls.card_no.value).toBe('27100000000000066666');
   });

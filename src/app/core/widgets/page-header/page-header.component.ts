@@ -18,7 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (back()) {
-            <ion-back-button text="" aria-label="رجوع" />
+            <!-- No text of its own: on iOS the framework setting gives "رجوع". -->
+            <ion-back-button aria-label="رجوع" />
           }
           <ng-content select="[start]" />
         </ion-buttons>
@@ -32,7 +33,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host {
       display: contents;
     }
-    /* Ionic shows the back control under a page's own ion-header only; this one sits a level deeper. */
+    /* The framework shows the back button only for a header that is the page's own child. */
     :host-context(.can-go-back) ion-back-button {
       display: block;
     }
