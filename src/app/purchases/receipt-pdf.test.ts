@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/api/api-config';
 import { TransactionType } from '../core/enums';
-import { DownloadFailedError, DownloadRequest, DownloadedFile, FileDownloadService } from '../core/platform/file-download.service';
+import {
+  DownloadFailedError,
+  DownloadRequest,
+  DownloadedFile,
+  FileDownloadService,
+} from '../core/platform/file-download.service';
 import { FileOpenerService, OpenableFile } from '../core/platform/file-opener.service';
 import { ViewProvider } from '../core/view/view.provider';
 import { GiftCardVoucherEntry } from './gift-card';

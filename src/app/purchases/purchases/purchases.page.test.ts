@@ -125,29 +125,28 @@ describe('PurchasesPage', () => {
     expect(shown()).not.toContain('شرائية');
   });
 
-  it('does not count a failed page: the next scroll asks it again, and the retry starts again at page 1', async () => {
+  it('does not count a failed page: the loader stops, and the retry starts again at page 1', async () => {
     await answerPage(1, page(1, 75));
-    const scroll = loader();
-    page$().onLoadTransactions(scroll.event);
-    fail(pageRequest(2));
-    await render();
-    expect(toasts).toEqual(['خطأ في الإتصال']);
-    expect(rowCount()).toBe(30);
-    expect(shown()).toContain('أعد المحاولة');
-    expect(scroll.target.complete).toHaveBeenCalled();
-
     page$().onLoadTransactions(loader().event);
     await answerPage(2, page(2, 75));
-    expect(rowCount()).toBe(60);
-
-    page$().onLoadTransactions(loader().event);
+    const scroll = loader();
+    page$().onLoadTransactions(scroll.event);
     fail(pageRequest(3));
     await render();
+    expect(toasts).toEqual(['خطأ في الإتصال']);
+    expect(rowCount()).toBe(60);
+    expect(shown()).toContain('أعد المحاولة');
+    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(scroll.target.disabled).toBe(true);
+
     page$().retry();
     await render();
     expect(rowCount()).toBe(0);
     await answerPage(1, page(1, 75));
     expect(rowCount()).toBe(30);
+    page$().onLoadTransactions(loader().event);
+    await answerPage(2, page(2, 75));
+    expect(rowCount()).toBe(60);
   });
 
   it('after a failed filter, the retry brings back the paged list from page 1', async () => {

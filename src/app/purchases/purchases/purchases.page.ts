@@ -101,7 +101,11 @@ export class PurchasesPage implements OnInit {
         this.transactionPaginationData.set(result.pagination ?? null);
         this.currentPage = page;
       },
-      error: (failure) => this.failed(failure),
+      error: (failure) => {
+        // Only the retry goes on from a failed page, so reaching the error block asks nothing by itself.
+        if (loader) loader.target.disabled = true;
+        this.failed(failure);
+      },
       finally: () => void loader?.target.complete(),
     });
   }
