@@ -61,6 +61,18 @@ describe('purchase list', () => {
     expect(answer.body).toMatchObject({ errcode: 40001 });
   });
 
+  it('makes every book the asked length until the next reset', async () => {
+    await page(1);
+    expect((await call('POST', '/stand-in/purchases', { body: { count: 1000 } })).status).toBe(200);
+    const long = await page(34);
+    expect(long.body).toMatchObject({ total: 1000, last_page: 34, from: 991, to: 1000 });
+    expect(new Set(long.body.data.map((r) => r['Receipt No_'])).size).toBe(10);
+    expect((await call('POST', '/stand-in/purchases', { body: { count: 5001 } })).status).toBe(400);
+    await call('POST', '/stand-in/reset');
+    member = await signIn();
+    expect((await page(1)).body.total).toBe(PURCHASE_COUNT);
+  });
+
   it('needs the member token', async () => {
     expect((await call('GET', '/api/v2/members/transactions/list/paginate?page[number]=1&page[size]=30')).status).toBe(
       401,

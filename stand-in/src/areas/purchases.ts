@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { defineArea } from '../context.js';
-import { Refusal, anything, badInput, optional, readBody, refusal, text } from '../input.js';
+import { Refusal, anything, badInput, integer, optional, readBody, refusal, text } from '../input.js';
 
 // ---- Demo data: purchases made in code from the item table, gift cards from the file.
 
@@ -69,6 +69,8 @@ interface Book {
 }
 
 export const PURCHASE_COUNT = 75;
+/** The most purchases POST /stand-in/purchases may ask for. */
+export const MAX_PURCHASE_COUNT = 5000;
 const TIME_ZONE_HOURS = 3;
 const CARD_PATTERN = /^27[1-9][0-9]{17}$/;
 const TITLE_MAX = 40;
@@ -127,15 +129,15 @@ function payment(description: string, amount: number | string): Json {
 
 const TENDERS = ['Cash', 'Mada', 'VISA Card', 'Master Card', 'Apple Pay'];
 
-function buildPurchase(seed: PurchasesSeed, index: number, now: number): Purchase {
+function buildPurchase(seed: PurchasesSeed, index: number, count: number, now: number): Purchase {
   const next = random(1000 + index);
   const daysAgo = index < 2 ? index : Math.round(index * 2.4);
   const day = dayBefore(daysAgo, now);
   const store = index === 40 ? seed.unknownStore : seed.stores[index % seed.stores.length]!;
   const isReturn = index % 13 === 5;
   const ids = {
-    'Receipt No_': `00${1250000 + PURCHASE_COUNT - index}`,
-    'Transaction No_': 880100 + PURCHASE_COUNT - index,
+    'Receipt No_': `00${1250000 + count - index}`,
+    'Transaction No_': 880100 + count - index,
   };
   const lines = Array.from({ length: 2 + Math.floor(next() * 4) }, () => {
     const item = seed.items[Math.floor(next() * seed.items.length)]!;
@@ -243,7 +245,7 @@ function buildEntry(seed: PurchasesSeed, card: GiftCardRecord, entry: EntrySeed,
   };
 }
 
-function newBook(seed: PurchasesSeed, now = Date.now()): Book {
+function newBook(seed: PurchasesSeed, purchaseCount: number, now = Date.now()): Book {
   const cards = structuredClone(seed.giftCards);
   const entries = new Map(
     cards.map((card) => [
@@ -252,7 +254,7 @@ function newBook(seed: PurchasesSeed, now = Date.now()): Book {
     ]),
   );
   return {
-    purchases: Array.from({ length: PURCHASE_COUNT }, (_, index) => buildPurchase(seed, index, now)),
+    purchases: Array.from({ length: purchaseCount }, (_, index) => buildPurchase(seed, index, purchaseCount, now)),
     cards,
     entries,
     nextCardId: Math.max(...cards.map((card) => card.id)) + 1,
@@ -330,19 +332,26 @@ interface PurchasesState {
   /** By member id. */
   books: Map<string, Book>;
   pdfRequests: PdfRequest[];
+  /** Purchases of every member's book, until the next reset. */
+  purchaseCount: number;
 }
 
 type ReceiptParams = { transactionNo: string; receiptNo: string; voucherNo?: string };
 
 export const purchasesArea = defineArea({
   name: 'purchases',
-  freshState: (seed: PurchasesSeed): PurchasesState => ({ seed, books: new Map(), pdfRequests: [] }),
+  freshState: (seed: PurchasesSeed): PurchasesState => ({
+    seed,
+    books: new Map(),
+    pdfRequests: [],
+    purchaseCount: PURCHASE_COUNT,
+  }),
   register(app, { state, core, memberOf }) {
     const bookOf = (request: FastifyRequest): Book => {
-      const { seed, books } = state();
+      const { seed, books, purchaseCount } = state();
       const { id } = memberOf(request);
       let book = books.get(id);
-      if (!book) books.set(id, (book = newBook(seed)));
+      if (!book) books.set(id, (book = newBook(seed, purchaseCount)));
       return book;
     };
     const member = { config: { member: true } };
@@ -512,5 +521,18 @@ export const purchasesArea = defineArea({
     });
 
     app.get('/stand-in/purchases/pdf-requests', async () => state().pdfRequests);
+
+    // A longer history for speed measures; every member's purchases are made anew.
+    app.post('/stand-in/purchases', async (request) => {
+      const { count } = readBody(request.body, { count: integer(0, MAX_PURCHASE_COUNT) });
+      const current = state();
+      current.purchaseCount = count;
+      for (const book of current.books.values()) {
+        book.purchases = Array.from({ length: count }, (_, index) =>
+          buildPurchase(current.seed, index, count, Date.now()),
+        );
+      }
+      return { count };
+    });
   },
 });
