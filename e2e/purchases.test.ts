@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openScreen } from './support/screens';
+import { openScreen, scrollToEnd } from './support/screens';
 import { signIn } from './support/signed-in';
 import { StandIn } from './support/stand-in';
 import { expect, test } from './support/test';
@@ -10,12 +10,6 @@ const FILTER = '/api/v2/members/transactions';
 
 const history = (page: Page) => page.locator('page-purchases');
 const rows = (page: Page) => history(page).locator('.purchase-row');
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await history(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-}
 
 async function pagesAsked(standIn: StandIn): Promise<string[]> {
   return (await standIn.requests()).filter((r) => r.path === PAGED).map((r) => r.query['page[number]']!);
@@ -62,11 +56,11 @@ test.describe('purchase history', () => {
     await shot('first page');
     await expectAccessible(page);
 
-    await scrollToEnd(page);
+    await scrollToEnd(history(page));
     await expect(rows(page)).toHaveCount(60);
-    await scrollToEnd(page);
+    await scrollToEnd(history(page));
     await expect(rows(page)).toHaveCount(75);
-    await scrollToEnd(page);
+    await scrollToEnd(history(page));
     await page.waitForTimeout(500);
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
     await shot('end of the list');
@@ -76,7 +70,7 @@ test.describe('purchase history', () => {
     await standIn.fail('GET', PAGED, 500, undefined, { times: 1, query: { 'page[number]': '2' } });
     await openScreen(page, 'PurchasesPage');
     await expect(rows(page)).toHaveCount(30);
-    await scrollToEnd(page);
+    await scrollToEnd(history(page));
     await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
     const retry = history(page).getByRole('button', { name: 'أعد المحاولة' });
     await expect(retry).toBeVisible();
@@ -89,7 +83,7 @@ test.describe('purchase history', () => {
     await expect(rows(page)).toHaveCount(30);
     await expect(retry).toHaveCount(0);
     expect(await pagesAsked(standIn)).toEqual(['1']);
-    await scrollToEnd(page);
+    await scrollToEnd(history(page));
     await expect(rows(page)).toHaveCount(60);
   });
 

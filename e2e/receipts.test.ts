@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openScreen } from './support/screens';
+import { openScreen, scrollToEnd } from './support/screens';
 import { signIn } from './support/signed-in';
 import { expect, test } from './support/test';
 
@@ -37,7 +37,7 @@ test('a receipt with its payments, donation and items, opened as a PDF', async (
   await shot('receipt');
   await expectAccessible(page);
 
-  await shown.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await scrollToEnd(shown);
   await expect(shown.getByRole('img', { name: /^الرقم الشريطي للفاتورة 00/ })).toBeVisible();
   await shot('receipt barcode');
 

@@ -1,4 +1,5 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
+import { Transaction } from './transaction';
 
 export const ALL = 'All';
 
@@ -40,4 +41,32 @@ export function buildTimeFilters(today: Dayjs = dayjs()): TimeFilter[] {
 /** The counter line's word: up to ten purchases are "عمليات", more are "عملية". */
 export function counterWord(shown: number): string {
   return shown <= 10 ? 'عمليات' : 'عملية';
+}
+
+/** What a row of the history shows, read once per purchase: a long list re-reads none of it. */
+export interface PurchaseRow {
+  transaction: Transaction;
+  day: string;
+  monthYear: string;
+  time: string;
+  total: number;
+  isReturn: boolean;
+}
+
+const rows = new WeakMap<Transaction, PurchaseRow>();
+
+export function purchaseRow(transaction: Transaction): PurchaseRow {
+  let row = rows.get(transaction);
+  if (!row) {
+    row = {
+      transaction,
+      day: transaction.getTransactionDate('DD'),
+      monthYear: `${transaction.getTransactionDate('MMM')} - ${transaction.getTransactionDate('YYYY')}`,
+      time: transaction.getTransactionTime(),
+      total: transaction.getTransactionTotal(),
+      isReturn: transaction.isReturnSale(),
+    };
+    rows.set(transaction, row);
+  }
+  return row;
 }

@@ -23,7 +23,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { Answered, answeredData } from '../answered-data';
-import { ALL, buildTimeFilters, counterWord } from '../purchase-history';
+import { ALL, buildTimeFilters, counterWord, purchaseRow } from '../purchase-history';
 import { QuickFilter, Transaction, TransactionFilter } from '../transaction';
 import { TransactionRepository } from '../transaction.repository';
 
@@ -74,6 +74,7 @@ export class PurchasesPage implements OnInit {
   private activeTiming = ALL;
   private readonly filterData: QuickFilter = { start_date: '', end_date: '', branch: '' };
 
+  readonly rows = computed(() => this.transactions()?.map(purchaseRow) ?? null);
   readonly counter = computed(() => {
     const list = this.transactions() ?? [];
     return `${this.transactionPaginationData()?.total ?? list.length} ${counterWord(list.length)} شرائية`;
