@@ -18,12 +18,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (back()) {
-            <!-- No text of its own: on iOS the framework setting gives "رجوع". -->
             <ion-back-button aria-label="رجوع" />
           }
           <ng-content select="[start]" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title()) {
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        }
         <ion-buttons slot="end"><ng-content select="[end]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
@@ -32,10 +33,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   styles: `
     :host {
       display: contents;
-    }
-    /* The framework shows the back button only for a header that is the page's own child. */
-    :host-context(.can-go-back) ion-back-button {
-      display: block;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
