@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openScreen } from './support/screens';
-import { signIn } from './support/signed-in';
+import { signInToHome } from './support/member';
 import { expect, test } from './support/test';
 
 const NEW_CARD = '27100000000000055555';
@@ -24,8 +23,9 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   standIn,
   shot,
 }) => {
-  await signIn(page, standIn);
-  await openScreen(page, 'MyGiftCardsPage');
+  await signInToHome(page, standIn);
+  await page.locator('ion-tab page-home').getByRole('button', { name: 'القائمة' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'بطاقات الإهداء' }).click();
 
   // A card without its gift-card details is left out of the list.
   await expect(tiles(page)).toHaveCount(4);
@@ -35,14 +35,14 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await expect(first).toContainText('رصيد البطاقة: 512.75 ريال');
   await expect(tiles(page).nth(1)).toContainText('رصيد البطاقة: 0 ريال');
   await shot('gift cards');
-  await expectAccessible(page);
+  await expectAccessible(page, 'gift cards');
 
   // Adding: the scanner opens by itself; without the camera the number is typed in it.
   await list(page).getByRole('button', { name: 'إضافة بطاقة جديدة' }).click();
   const scanner = page.locator('page-web-scanner');
   await expect(scanner.getByText(/يمكنك إدخال الرقم يدويًا/)).toBeVisible();
   await shot('scanner');
-  await expectAccessible(page);
+  await expectAccessible(page, 'scanner');
   await scanner.getByRole('textbox', { name: 'أدخل رقم البطاقة أو المنتج' }).fill(NEW_CARD);
   await scanner.getByRole('button', { name: 'تأكيد' }).click();
   await expect(scanner).toHaveCount(0);
@@ -55,7 +55,7 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await title.blur();
   await expect(form.getByText('عنوان البطاقة المدخل موجود مسبقًا')).toBeVisible();
   await shot('add form with a held title');
-  await expectAccessible(page);
+  await expectAccessible(page, 'add form with a held title');
 
   // The server refuses once (40001); the form keeps what was entered and sends again.
   await title.fill('هدية رمضان');
@@ -82,7 +82,7 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await expect(toast(page, 'عنوان البطاقة المدخل موجود مسبقًا')).toBeVisible();
   await expect(page.locator('ion-alert')).toBeVisible();
   await shot('rename dialog with a held title');
-  await expectAccessible(page);
+  await expectAccessible(page, 'rename dialog with a held title');
   await saveTitle(page, 'عيدية سارة');
   await expect(toast(page, 'تم تحديث عنوان البطاقة بنجاح')).toBeVisible();
   await expect(details(page).getByRole('heading', { name: 'عيدية سارة' })).toBeVisible();
@@ -92,7 +92,7 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await expect(entry).toHaveCount(1);
   await expect(entry).toContainText('إضافة رصيد');
   await shot('gift card details');
-  await expectAccessible(page);
+  await expectAccessible(page, 'gift card details');
   await standIn.clearRequests();
   await entry.click();
   const entryReceipt = page.locator('page-purchase-details');
@@ -101,7 +101,7 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
     expect.stringMatching(/^\/api\/v2\/members\/giftcard\/transaction\/V\d+\/\d+\/\d+$/),
   );
   await shot('gift card entry receipt');
-  await expectAccessible(page);
+  await expectAccessible(page, 'gift card entry receipt');
   await entryReceipt.getByRole('button', { name: 'رجوع' }).click();
   await details(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(tiles(page).filter({ hasText: 'عيدية سارة' })).toHaveCount(1);
@@ -119,7 +119,7 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   const confirm = page.locator('ion-alert');
   await expect(confirm).toContainText('هل ترغب بحذف البطاقة التي تحمل عنوان (عيدية سارة)؟');
   await shot('delete confirmation');
-  await expectAccessible(page);
+  await expectAccessible(page, 'delete confirmation');
   await confirm.getByRole('button', { name: 'نعم' }).click();
   await expect(toast(page, 'تم حذف البطاقة بنجاح!')).toBeVisible();
   await expect(tiles(page)).toHaveCount(4);

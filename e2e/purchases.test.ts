@@ -1,14 +1,14 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openScreen, scrollToEnd } from './support/screens';
-import { signIn } from './support/signed-in';
+import { scrollToEnd } from './support/screens';
+import { signInToHome } from './support/member';
 import { StandIn } from './support/stand-in';
 import { expect, test } from './support/test';
 
 const PAGED = '/api/v2/members/transactions/list/paginate';
 const FILTER = '/api/v2/members/transactions';
 
-const history = (page: Page) => page.locator('page-purchases');
+const history = (page: Page) => page.locator('ion-tab page-purchases');
 const rows = (page: Page) => history(page).locator('.purchase-row');
 
 async function pagesAsked(standIn: StandIn): Promise<string[]> {
@@ -17,6 +17,12 @@ async function pagesAsked(standIn: StandIn): Promise<string[]> {
 
 async function filterBodies(standIn: StandIn): Promise<unknown[]> {
   return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === FILTER).map((r) => r.body);
+}
+
+/** The purchases tab, whose screen loads its first page when the tab is first shown. */
+async function openPurchasesTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'مشترياتي' }).click();
+  await expect(history(page)).toBeVisible();
 }
 
 /** Picks an option in one of the quick selects' choice dialogs. */
@@ -40,22 +46,35 @@ async function phoneDay(page: Page, daysAgo = 0): Promise<string> {
 
 test.describe('purchase history', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await signIn(page, standIn);
+    await signInToHome(page, standIn);
     await standIn.clearRequests();
-    await openScreen(page, 'PurchasesPage');
-    await expect(rows(page)).toHaveCount(30);
   });
 
-  test('loads 30 a page as the member scrolls, and retries a failed page from the start', async ({
+  test('loads 30 a page as the member scrolls; a failed page is retried from the start', async ({
     page,
     standIn,
     shot,
   }) => {
+    await standIn.fail('GET', PAGED, 500, undefined, { times: 1, query: { 'page[number]': '2' } });
+    await openPurchasesTab(page);
+    await expect(rows(page)).toHaveCount(30);
     await expect(history(page).locator('.purchases-counter')).toHaveText('75 عملية شرائية');
     await expect(history(page).locator('.return-tag').first()).toHaveText('استرجاع');
     await shot('first page');
-    await expectAccessible(page);
+    await expectAccessible(page, 'purchase history');
 
+    await scrollToEnd(history(page));
+    await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
+    const retry = history(page).getByRole('button', { name: 'أعد المحاولة' });
+    await expect(retry).toBeVisible();
+    await expect(rows(page)).toHaveCount(30);
+    await shot('failed second page');
+    await expectAccessible(page, 'failed second page');
+
+    await standIn.clearRequests();
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(30);
     await scrollToEnd(history(page));
     await expect(rows(page)).toHaveCount(60);
     await scrollToEnd(history(page));
@@ -64,30 +83,11 @@ test.describe('purchase history', () => {
     await page.waitForTimeout(500);
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
     await shot('end of the list');
-
-    // A new history, whose second page fails once.
-    await history(page).getByRole('button', { name: 'رجوع' }).click();
-    await standIn.fail('GET', PAGED, 500, undefined, { times: 1, query: { 'page[number]': '2' } });
-    await openScreen(page, 'PurchasesPage');
-    await expect(rows(page)).toHaveCount(30);
-    await scrollToEnd(history(page));
-    await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
-    const retry = history(page).getByRole('button', { name: 'أعد المحاولة' });
-    await expect(retry).toBeVisible();
-    await expect(rows(page)).toHaveCount(30);
-    await shot('failed second page');
-    await expectAccessible(page);
-
-    await standIn.clearRequests();
-    await retry.click();
-    await expect(rows(page)).toHaveCount(30);
-    await expect(retry).toHaveCount(0);
-    expect(await pagesAsked(standIn)).toEqual(['1']);
-    await scrollToEnd(history(page));
-    await expect(rows(page)).toHaveCount(60);
   });
 
   test('quick filters by branch and time, then the filter sheet', async ({ page, standIn, shot }) => {
+    await openPurchasesTab(page);
+    await expect(rows(page)).toHaveCount(30);
     await quickChoice(page, 'branch', 'أسواق الدالفرين 1 - حي الملز');
     await expect(history(page).locator('.purchases-counter')).toHaveText(/^\d+ عمليات شرائية$/);
     const branchRows = await rows(page).count();
@@ -103,7 +103,7 @@ test.describe('purchase history', () => {
     await expect(rows(page).first()).toBeVisible();
     expect(await rows(page).count()).toBeLessThan(branchRows);
     await shot('branch and time quick filters');
-    await expectAccessible(page);
+    await expectAccessible(page, 'branch and time quick filters');
 
     // The same time again asks nothing.
     await quickChoice(page, 'time', 'قبل 3 أشهر');
@@ -113,7 +113,7 @@ test.describe('purchase history', () => {
     const sheet = page.locator('page-purchases-filter');
     await expect(sheet.getByRole('button', { name: 'تم' })).toBeVisible();
     await shot('filter sheet');
-    await expectAccessible(page);
+    await expectAccessible(page, 'filter sheet');
 
     await sheet.getByRole('textbox', { name: 'اسم المنتج' }).fill('حليب');
     await sheet.getByRole('button', { name: 'من تاريخ، MM/DD/YYYY' }).click();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { openScreen, scrollToEnd } from './support/screens';
-import { signIn } from './support/signed-in';
+import { scrollToEnd } from './support/screens';
+import { signInToHome } from './support/member';
 import { expect, test } from './support/test';
 
 interface PdfRequest {
@@ -10,16 +10,16 @@ interface PdfRequest {
   memberOk: boolean;
 }
 
-const receipt = (page: Page) => page.locator('page-purchase-details');
+const receipt = (page: Page) => page.locator('ion-tab page-purchase-details');
 
 async function openPurchase(page: Page, row: number): Promise<void> {
-  await page.locator('page-purchases .purchase-row').nth(row).click();
+  await page.locator('ion-tab page-purchases .purchase-row').nth(row).click();
   await expect(receipt(page).locator('.receipt')).toBeVisible();
 }
 
 test('a receipt with its payments, donation and items, opened as a PDF', async ({ page, standIn, request, shot }) => {
-  await signIn(page, standIn);
-  await openScreen(page, 'PurchasesPage');
+  await signInToHome(page, standIn);
+  await page.getByRole('tab', { name: 'مشترياتي' }).click();
   await openPurchase(page, 0);
 
   const shown = receipt(page);
@@ -35,7 +35,7 @@ test('a receipt with its payments, donation and items, opened as a PDF', async (
   await expect(bag).not.toContainText('رقم المنتج: ');
   await expect(shown.locator('.receipt-items li').first()).toContainText('رقم المنتج: ');
   await shot('receipt');
-  await expectAccessible(page);
+  await expectAccessible(page, 'receipt');
 
   await scrollToEnd(shown);
   await expect(shown.getByRole('img', { name: /^الرقم الشريطي للفاتورة 00/ })).toBeVisible();
@@ -61,5 +61,5 @@ test('a receipt with its payments, donation and items, opened as a PDF', async (
   await openPurchase(page, 5);
   await expect(shown.locator('.receipt-heading .return-tag')).toHaveText('استرجاع');
   await shot('return receipt');
-  await expectAccessible(page);
+  await expectAccessible(page, 'return receipt');
 });

@@ -21,10 +21,10 @@ export async function purchasesScroll(ctx) {
     const { code } = await (await page.request.get(`/stand-in/sms/${MOBILE}`)).json();
     await popup.locator('ion-input input').fill(code);
     await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
-    await page.locator('ion-app > ion-nav > app-tabs').waitFor();
+    await page.locator('page-home .greeting').waitFor();
 
-    await page.evaluate(() => window.kavoDev.openScreen('PurchasesPage'));
-    const history = page.locator('page-purchases');
+    await page.getByRole('tab', { name: 'مشترياتي' }).click();
+    const history = page.locator('ion-tab page-purchases');
     const rows = history.locator('.purchase-row');
     await rows.nth(29).waitFor();
     const from = await page.evaluate(() => performance.now());

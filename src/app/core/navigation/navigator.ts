@@ -2,7 +2,6 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
 import { RootNavProvider } from './root-nav.provider';
@@ -47,13 +46,6 @@ export class Navigator {
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
-
-  constructor() {
-    // End-to-end roads open an area's screens by name, as a notification link would.
-    if (environment.devHooks) {
-      window.kavoDev = { ...window.kavoDev, openScreen: (name) => void this.push(name as ScreenName) };
-    }
-  }
 
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;

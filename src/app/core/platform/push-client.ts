@@ -20,8 +20,6 @@ export abstract class PushClient {
 export interface KavoDevHooks {
   openNotification?(additionalData: unknown): void;
   pendingNotification?(): unknown;
-  /** Pushes a screen by name on the root stack. */
-  openScreen?(name: string): void;
 }
 
 declare global {
