@@ -67,7 +67,7 @@ describe('AddGiftCardPage', () => {
 
   const page = () => fixture.componentInstance;
   const messages = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.form-field-message')].map((m) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((m) =>
       m.textContent?.trim(),
     );
   const submit = () =>
