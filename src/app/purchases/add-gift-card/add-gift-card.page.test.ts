@@ -67,9 +67,7 @@ describe('AddGiftCardPage', () => {
 
   const page = () => fixture.componentInstance;
   const messages = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((m) =>
-      m.textContent?.trim(),
-    );
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((m) => m.textContent?.trim());
   const submit = () =>
     (fixture.nativeElement as HTMLElement).querySelector('ion-button.add-card-submit') as HTMLElement & {
       disabled: boolean;
