@@ -10,4 +10,5 @@ export { profileArea } from './profile.js';
 export { purchasesArea } from './purchases.js';
 export { regionsArea } from './regions.js';
 export { signinArea } from './signin.js';
+export { statisticsArea } from './statistics.js';
 export { supportArea } from './support.js';
