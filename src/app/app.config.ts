@@ -1,11 +1,19 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { APP_SCREENS } from './app.screens';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { provideScreens } from './core/navigation/screens';
 import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
+import { provideFileOpener } from './core/platform/file-opener.service';
+import { MemberFiles } from './core/platform/member-files';
 import { providePushClient } from './core/platform/push-client';
 
 export const appConfig: ApplicationConfig = {
@@ -19,5 +27,8 @@ export const appConfig: ApplicationConfig = {
     provideScreens(APP_SCREENS),
     providePushClient(),
     provideBarcodeScanner(),
+    provideFileOpener(),
+    // From the start, so a sign-out removes the receipt of a member who signed in before this run.
+    provideAppInitializer(() => void inject(MemberFiles)),
   ],
 };

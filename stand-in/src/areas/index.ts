@@ -7,6 +7,7 @@ export { configArea } from './config.js';
 export { dashboardArea } from './dashboard.js';
 export { informationArea } from './information.js';
 export { profileArea } from './profile.js';
+export { purchasesArea } from './purchases.js';
 export { regionsArea } from './regions.js';
 export { signinArea } from './signin.js';
 export { statisticsArea } from './statistics.js';
