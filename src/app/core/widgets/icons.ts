@@ -3,6 +3,7 @@ import {
   addCircleOutline,
   addOutline,
   bagHandleOutline,
+  barcodeOutline,
   cardOutline,
   createOutline,
   fileTrayOutline,
@@ -10,8 +11,10 @@ import {
   giftOutline,
   informationCircleOutline,
   notificationsOutline,
+  openOutline,
   personOutline,
   sadOutline,
+  shareSocialOutline,
   warningOutline,
 } from 'ionicons/icons';
 
@@ -34,6 +37,9 @@ const LEGACY_ICONS: Readonly<Record<string, readonly [string, string]>> = {
   'ruzurer-filter': ['filter-outline', filterOutline],
   'ruzurer-credit-card': ['card-outline', cardOutline],
   'ruzurer-bell': ['notifications-outline', notificationsOutline],
+  'ruzurer-external-link': ['open-outline', openOutline],
+  'ruzurer-share': ['share-social-outline', shareSocialOutline],
+  'ruzurer-barcode-scaning': ['barcode-outline', barcodeOutline],
 };
 
 /**
