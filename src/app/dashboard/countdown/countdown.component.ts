@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { map, switchMap, takeWhile, timer } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map, takeWhile, timer } from 'rxjs';
 
 export interface CountdownConfig {
   /** Whole seconds left; zero or less shows a finished count. */
@@ -36,18 +36,13 @@ export function countdownText(template: string, seconds: number): string {
 export class CountdownComponent {
   readonly config = input.required<CountdownConfig>();
 
+  private readonly start = Date.now();
   // Read from the clock at each tick, so a late or throttled timer never lets the count drift.
-  readonly text = toSignal(
-    toObservable(this.config).pipe(
-      switchMap(({ leftTime, template }) => {
-        const start = Date.now();
-        return timer(0, 1000).pipe(
-          map(() => leftTime - Math.floor((Date.now() - start) / 1000)),
-          takeWhile((left) => left > 0, true),
-          map((left) => countdownText(template, left)),
-        );
-      }),
+  private readonly left = toSignal(
+    timer(0, 1000).pipe(
+      map(() => this.config().leftTime - Math.floor((Date.now() - this.start) / 1000)),
+      takeWhile((left) => left > 0, true),
     ),
-    { initialValue: '' },
   );
+  readonly text = computed(() => countdownText(this.config().template, this.left() ?? this.config().leftTime));
 }

@@ -83,12 +83,11 @@ export class PriceCheckerPage {
   }
 
   /** A flat approximation in kilometres; a position on the edge is inside. */
-  isNearToStore(position: GeoPoint, center: StoreGeolocation['center'], radius: StoreGeolocation['radius']): boolean {
-    const centerLatitude = Number(center.latitude);
-    const dx =
-      Math.abs(Number(center.longitude) - position.longitude) * Math.cos((Math.PI * centerLatitude) / 180) * KM_PER_DEGREE;
-    const dy = Math.abs(centerLatitude - position.latitude) * KM_PER_DEGREE;
-    return Math.sqrt(dx * dx + dy * dy) <= Number(radius);
+  isNearToStore(position: GeoPoint, center: GeoPoint, radius: number): boolean {
+    // The east-west scale takes the centre's latitude, not the position's.
+    const dx = Math.abs(center.longitude - position.longitude) * Math.cos((Math.PI * center.latitude) / 180) * KM_PER_DEGREE;
+    const dy = Math.abs(center.latitude - position.latitude) * KM_PER_DEGREE;
+    return Math.sqrt(dx * dx + dy * dy) <= radius;
   }
 
   async onGetPrices(): Promise<void> {
@@ -99,7 +98,7 @@ export class PriceCheckerPage {
     const store = this.nearestStore();
     if (!store) return;
     await this.navigator.openModal('PriceDetailsPage', {
-      params: { store: String(store.code ?? ''), barcode },
+      params: { store: store.code ?? '', barcode },
       cssClass: 'prices-modal',
       htmlAttributes: { 'aria-label': 'سعر المنتج' },
     });
