@@ -27,7 +27,10 @@ describe('Offer', () => {
   });
 
   it('keeps the pages in order and reads a missing or broken page list as no pages', () => {
-    expect(Offer.fromApiJson(offerJson()).images).toEqual(['https://cdn.example.com/1.png', 'https://cdn.example.com/2.png']);
+    expect(Offer.fromApiJson(offerJson()).images).toEqual([
+      'https://cdn.example.com/1.png',
+      'https://cdn.example.com/2.png',
+    ]);
     expect(Offer.fromApiJson(offerJson({ img_url: undefined })).images).toEqual([]);
     expect(Offer.fromApiJson(offerJson({ img_url: 'one.png' })).images).toEqual([]);
   });

@@ -85,7 +85,8 @@ export class PriceCheckerPage {
   /** A flat approximation in kilometres; a position on the edge is inside. */
   isNearToStore(position: GeoPoint, center: GeoPoint, radius: number): boolean {
     // The east-west scale takes the centre's latitude, not the position's.
-    const dx = Math.abs(center.longitude - position.longitude) * Math.cos((Math.PI * center.latitude) / 180) * KM_PER_DEGREE;
+    const dx =
+      Math.abs(center.longitude - position.longitude) * Math.cos((Math.PI * center.latitude) / 180) * KM_PER_DEGREE;
     const dy = Math.abs(center.latitude - position.latitude) * KM_PER_DEGREE;
     return Math.sqrt(dx * dx + dy * dy) <= radius;
   }
