@@ -36,6 +36,11 @@ export class PriceDetailsPage implements OnInit {
   });
   readonly result = computed(() => (this.isLoading() || this.error() ? null : (this.check.value()?.data ?? null)));
 
+  /** The shortest decimal form (12.5, 7); nothing for a missing or unreadable price. */
+  priceText(price: number | undefined): string {
+    return price !== undefined && Number.isFinite(price) ? String(price) : '';
+  }
+
   ngOnInit(): void {
     this.getScanningResults();
   }
