@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, rootScreen, test } from './support/test';
 
 const OFFERS = '/api/v2/offers/current';
@@ -28,6 +29,7 @@ test.describe('offers', () => {
     await expect(offerRow(page, 'عروض الموسم').locator('ion-icon')).toHaveCount(0);
     await expect(offerRow(page, 'عروض الأسبوع').locator('ion-icon')).toHaveCount(1);
     await shot('offers list');
+    await expectAccessible(page);
 
     await offerRow(page, 'عروض الأسبوع').click();
     const flyer = page.locator('page-flyer-viewer');
@@ -41,6 +43,7 @@ test.describe('offers', () => {
     await expect(flyer.locator('.swiper-slide img')).toHaveCount(5);
     await expect(flyer.getByRole('img', { name: 'صفحة 1 من 5' })).toBeVisible();
     await shot('flyer first page');
+    await expectAccessible(page);
 
     await flyer.getByRole('button', { name: 'الصفحة التالية' }).click();
     await expect(pageNumber).toHaveText('الصفحة 2');
@@ -48,6 +51,7 @@ test.describe('offers', () => {
     await flyer.getByRole('button', { name: 'الصفحة التالية' }).click();
     await expect(pageNumber).toHaveText('الصفحة 3');
     await shot('flyer third page');
+    await expectAccessible(page);
     await flyer.getByRole('button', { name: 'الصفحة السابقة' }).click();
     await expect(pageNumber).toHaveText('الصفحة 2');
 
@@ -64,6 +68,7 @@ test.describe('offers', () => {
     await expect(picture.getByRole('button', { name: 'مشاركة العرض' })).toBeVisible();
     await expect(picture.getByRole('button', { name: 'فتح العرض في المتصفح' })).toBeVisible();
     await shot('picture offer');
+    await expectAccessible(page);
   });
 
   test('a flyer whose end cannot be read shows no countdown, and its two pages at once', async ({ page, shot }) => {
@@ -74,6 +79,7 @@ test.describe('offers', () => {
     await expect(flyer.getByText('ينتهي العرض خلال')).toHaveCount(0);
     await expect(flyer.getByRole('button', { name: 'الصفحة التالية' })).toBeVisible();
     await shot('flyer without an end');
+    await expectAccessible(page);
   });
 
   test('an empty answer shows the empty block', async ({ page, standIn, shot }) => {
@@ -82,6 +88,7 @@ test.describe('offers', () => {
     await expect(offersPage(page).getByText('لا توجد عروض في الوقت الحالي')).toBeVisible();
     await expect(offersPage(page).getByText('يُرجى زيارتنا في وقتٍ لاحق')).toBeVisible();
     await shot('no offers');
+    await expectAccessible(page);
   });
 
   test('a failed load shows the toast and the error block, whose retry loads the list', async ({
@@ -95,6 +102,7 @@ test.describe('offers', () => {
     const list = offersPage(page);
     await expect(list.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
     await shot('offers error');
+    await expectAccessible(page);
 
     await list.getByRole('button', { name: 'أعد المحاولة' }).click();
     await expect(list.locator('ion-item')).toHaveCount(4);

@@ -45,7 +45,11 @@ export { expect };
 declare global {
   interface Window {
     kavoE2eOnline?: boolean;
-    kavoDev?: { openNotification?(data: unknown): void; pendingNotification?(): unknown };
+    kavoDev?: {
+      openNotification?(data: unknown): void;
+      pendingNotification?(): unknown;
+      openScreen?(name: string): Promise<boolean>;
+    };
   }
 }
 

@@ -20,6 +20,7 @@ export abstract class PushClient {
 export interface KavoDevHooks {
   openNotification?(additionalData: unknown): void;
   pendingNotification?(): unknown;
+  openScreen?(name: string): Promise<boolean>;
 }
 
 declare global {
