@@ -17,7 +17,17 @@ describe('current offers', () => {
     const { status, body } = await call<{ Offers: Entry[] }>('GET', '/api/v2/offers/current');
     expect(status).toBe(200);
     for (const offer of body.Offers) {
-      expect(Object.keys(offer)).toEqual(['id', 'title', 'subtitle', 'type', 'link', 'is_pdf', 'img_url', 'start', 'end']);
+      expect(Object.keys(offer)).toEqual([
+        'id',
+        'title',
+        'subtitle',
+        'type',
+        'link',
+        'is_pdf',
+        'img_url',
+        'start',
+        'end',
+      ]);
     }
     const flyers = body.Offers.filter((o) => o['is_pdf'] === '1' || o['is_pdf'] === 1);
     expect(flyers.map((f) => (f['img_url'] as string[]).length)).toEqual([5, 2]);
@@ -38,7 +48,9 @@ describe('current offers', () => {
 
   it('serves every picture it names, addressed in full', async () => {
     const { body } = await call<{ Offers: Entry[] }>('GET', '/api/v2/offers/current');
-    const pictures = body.Offers.flatMap((o) => (o['is_pdf'] === '0' || o['is_pdf'] === 0 ? [o['link']] : o['img_url']));
+    const pictures = body.Offers.flatMap((o) =>
+      o['is_pdf'] === '0' || o['is_pdf'] === 0 ? [o['link']] : o['img_url'],
+    );
     const statuses = await Promise.all(
       (pictures as string[]).map(async (address) => {
         expect(address).toMatch(/^http:\/\/[^/]+\/stand-in\/media\/[a-z0-9-]+\.svg$/);

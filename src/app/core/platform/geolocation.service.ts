@@ -62,6 +62,7 @@ export class GeolocationService {
 
 // The browser's failures are GeolocationPositionError objects, not Errors; their message says enough.
 function failureText(failure: unknown): string {
-  const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : failure;
+  const message =
+    typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : failure;
   return typeof message === 'string' && message !== '' ? message : 'no position';
 }
