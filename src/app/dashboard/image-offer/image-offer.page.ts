@@ -18,7 +18,8 @@ import { countdownConfigFor, shareOffer } from '../offer-viewing';
     <app-offer-header [offer]="offer()" [countdownConfig]="countdownConfig" />
     <ion-content>
       <img class="offer-picture" [src]="offer().link" [alt]="offer().title ?? ''" />
-      <ion-fab slot="fixed" vertical="bottom" horizontal="start">
+      <!-- Bottom left: the end side of a right-to-left screen. -->
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button aria-label="مشاركة العرض" (click)="shareOffer()">
           <ion-icon [name]="shareIcon" aria-hidden="true" />
         </ion-fab-button>
