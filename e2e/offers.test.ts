@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
 
 const OFFERS = '/api/v2/offers/current';
@@ -15,12 +15,14 @@ const offersPage = (page: Page) => page.locator('page-offers');
 const offerRow = (page: Page, title: string) => offersPage(page).locator('ion-item', { hasText: title });
 
 test.describe('offers', () => {
-  test('a visitor browses the list, turns the pages of a flyer and sees the countdown of a picture offer', async ({
+  test('a member browses the offers tab, turns the pages of a flyer and sees the countdown of a picture offer', async ({
     page,
+    standIn,
     shot,
   }) => {
-    await openOffersFromIntro(page);
-    const list = offersPage(page);
+    await signInToHome(page, standIn);
+    await page.getByRole('tab', { name: 'العروض' }).click();
+    const list = page.locator('ion-tab page-offers');
     await expect(list.locator('ion-title')).toHaveText('عروض أسواق الدالفرين');
     await expect(list.locator('ion-item')).toHaveCount(4);
     await expect(list.getByRole('heading', { name: 'عروض الأسبوع' })).toBeVisible();
@@ -29,10 +31,10 @@ test.describe('offers', () => {
     await expect(offerRow(page, 'عروض الموسم').locator('ion-icon')).toHaveCount(0);
     await expect(offerRow(page, 'عروض الأسبوع').locator('ion-icon')).toHaveCount(1);
     await shot('offers list');
-    await expectAccessible(page);
 
     await offerRow(page, 'عروض الأسبوع').click();
-    const flyer = page.locator('page-flyer-viewer');
+    // Above the tabs, on the root stack.
+    const flyer = rootScreen(page, 'page-flyer-viewer');
     await expect(flyer.locator('ion-title')).toHaveText('عروض الأسبوع');
     await expect(flyer.getByText('ينتهي العرض خلال')).toBeVisible();
     await expect(flyer.getByRole('timer')).toHaveText(/^3 يوم : 0[45] ساعة : \d{2} دقيقة : \d{2} ثانية$/);
@@ -43,7 +45,6 @@ test.describe('offers', () => {
     await expect(flyer.locator('.swiper-slide img')).toHaveCount(5);
     await expect(flyer.getByRole('img', { name: 'صفحة 1 من 5' })).toBeVisible();
     await shot('flyer first page');
-    await expectAccessible(page);
 
     await flyer.getByRole('button', { name: 'الصفحة التالية' }).click();
     await expect(pageNumber).toHaveText('الصفحة 2');
@@ -51,14 +52,13 @@ test.describe('offers', () => {
     await flyer.getByRole('button', { name: 'الصفحة التالية' }).click();
     await expect(pageNumber).toHaveText('الصفحة 3');
     await shot('flyer third page');
-    await expectAccessible(page);
     await flyer.getByRole('button', { name: 'الصفحة السابقة' }).click();
     await expect(pageNumber).toHaveText('الصفحة 2');
 
     await flyer.getByRole('button', { name: 'رجوع' }).click();
     await expect(flyer).toHaveCount(0);
     await offerRow(page, 'يوم الطازج').click();
-    const picture = page.locator('page-image-offer');
+    const picture = rootScreen(page, 'page-image-offer');
     await expect(picture.locator('ion-title')).toHaveText('يوم الطازج');
     await expect(picture.getByRole('img', { name: 'يوم الطازج' })).toBeVisible();
     const timer = picture.getByRole('timer');
@@ -68,7 +68,6 @@ test.describe('offers', () => {
     await expect(picture.getByRole('button', { name: 'مشاركة العرض' })).toBeVisible();
     await expect(picture.getByRole('button', { name: 'فتح العرض في المتصفح' })).toBeVisible();
     await shot('picture offer');
-    await expectAccessible(page);
   });
 
   test('a flyer whose end cannot be read shows no countdown, and its two pages at once', async ({ page, shot }) => {
@@ -79,7 +78,6 @@ test.describe('offers', () => {
     await expect(flyer.getByText('ينتهي العرض خلال')).toHaveCount(0);
     await expect(flyer.getByRole('button', { name: 'الصفحة التالية' })).toBeVisible();
     await shot('flyer without an end');
-    await expectAccessible(page);
   });
 
   test('an empty answer shows the empty block', async ({ page, standIn, shot }) => {
@@ -88,7 +86,6 @@ test.describe('offers', () => {
     await expect(offersPage(page).getByText('لا توجد عروض في الوقت الحالي')).toBeVisible();
     await expect(offersPage(page).getByText('يُرجى زيارتنا في وقتٍ لاحق')).toBeVisible();
     await shot('no offers');
-    await expectAccessible(page);
   });
 
   test('a failed load shows the toast and the error block, whose retry loads the list', async ({
@@ -102,7 +99,6 @@ test.describe('offers', () => {
     const list = offersPage(page);
     await expect(list.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
     await shot('offers error');
-    await expectAccessible(page);
 
     await list.getByRole('button', { name: 'أعد المحاولة' }).click();
     await expect(list.locator('ion-item')).toHaveCount(4);

@@ -1,11 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
-/** No serious or critical axe-core finding on the screen now shown. */
-export async function expectAccessible(page: Page): Promise<void> {
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** axe-core over the page as it is now shown: no serious or critical violation. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const severe = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-  expect(severe).toEqual([]);
+  expect(blocking, `accessibility of "${screen}"`).toEqual([]);
 }

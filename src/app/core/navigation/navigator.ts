@@ -2,7 +2,6 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
 import { RootNavProvider } from './root-nav.provider';
@@ -48,15 +47,13 @@ export class Navigator {
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
 
-  constructor() {
-    // Development and end-to-end builds let a test open any screen by name, as a menu entry would.
-    if (environment.devHooks) {
-      window.kavoDev = { ...window.kavoDev, openScreen: (name) => this.push(name as ScreenName, { on: 'tab' }) };
-    }
-  }
-
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;
+  }
+
+  /** A tabs screen that goes lets go of the navigator, unless a newer one has taken it since. */
+  detachTabs(tabs: TabStacks): void {
+    if (this.tabs === tabs) this.tabs = null;
   }
 
   /** Whether a tabs screen is shown (its stacks are where 'tab' pushes go). */

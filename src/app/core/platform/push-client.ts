@@ -20,7 +20,6 @@ export abstract class PushClient {
 export interface KavoDevHooks {
   openNotification?(additionalData: unknown): void;
   pendingNotification?(): unknown;
-  openScreen?(name: string): Promise<boolean>;
 }
 
 declare global {

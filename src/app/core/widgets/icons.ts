@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
   addOutline,
+  arrowBackOutline,
   bagHandleOutline,
   barcodeOutline,
   cardOutline,
@@ -10,6 +11,7 @@ import {
   filterOutline,
   giftOutline,
   informationCircleOutline,
+  menuOutline,
   notificationsOutline,
   openOutline,
   personOutline,
@@ -40,6 +42,9 @@ const LEGACY_ICONS: Readonly<Record<string, readonly [string, string]>> = {
   'ruzurer-external-link': ['open-outline', openOutline],
   'ruzurer-share': ['share-social-outline', shareSocialOutline],
   'ruzurer-barcode-scaning': ['barcode-outline', barcodeOutline],
+  'ruzurer-menu': ['menu-outline', menuOutline],
+  // The "back" arrow turns to point right in a right-to-left page.
+  'ruzurer-right-arrow': ['arrow-back-outline', arrowBackOutline],
 };
 
 /**
