@@ -14,7 +14,7 @@ declare module '../core/navigation/screens' {
     BranchesPage: undefined;
     FaqDetailsPage: undefined;
     PrivacyPolicyPage: undefined;
-    PageDetailsPage: { title: string; id: number };
+    PageDetailsPage: { title: string; id: string | number };
     KavoRewardsPage: { notificationData?: null } | undefined;
     MorePage: undefined;
     AppPopupMsgPage: { data: PopupMessage };
