@@ -267,7 +267,7 @@ test.describe('information for a member', () => {
 
     const content = rootScreen(page, 'page-page-details');
     await expect(content.locator('ion-title')).toHaveText('سياسة الاسترجاع');
-    await expect(content.getByRole('heading', { name: 'سياسة الاسترجاع' })).toBeVisible();
+    await expect(content.locator('.server-html').getByRole('heading', { name: 'سياسة الاسترجاع' })).toBeVisible();
     await expect(content.getByText('يمكنك استرجاع المنتجات خلال 7 أيام من تاريخ الشراء مع الفاتورة.')).toBeVisible();
     await expect(content.locator('.server-html b')).toHaveText('7 أيام');
     await expect(content.locator('.server-html script')).toHaveCount(0);
