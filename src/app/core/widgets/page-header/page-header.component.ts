@@ -34,10 +34,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host {
       display: contents;
     }
-    /* The framework shows the back button only for a header that is the page's own child. */
-    :host-context(.can-go-back) ion-back-button {
-      display: block;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
