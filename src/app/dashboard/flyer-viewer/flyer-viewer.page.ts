@@ -28,9 +28,10 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { CountdownConfig } from '../countdown/countdown.component';
 import { Offer } from '../offer';
-import { OfferHeaderComponent } from '../offer-header/offer-header.component';
+import { OfferCountdownBarComponent } from '../offer-countdown-bar/offer-countdown-bar.component';
 import { countdownConfigFor, shareOffer } from '../offer-viewing';
 
 /** What a page's pinch-zoom view reports: "swipe" while a zoomed page moves under the finger. */
@@ -44,7 +45,17 @@ const LATER_PAGES_AFTER = 1000;
 /** A flyer's pages, swiped through right to left and zoomed with two fingers. */
 @Component({
   selector: 'page-flyer-viewer',
-  imports: [OfferHeaderComponent, IonContent, IonFab, IonFabButton, IonIcon, IonFooter, IonToolbar, IonButton],
+  imports: [
+    PageHeaderComponent,
+    OfferCountdownBarComponent,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
   templateUrl: './flyer-viewer.page.html',
   styleUrl: './flyer-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +81,7 @@ export class FlyerViewerPage implements OnInit, AfterViewInit {
   readonly isFirstSlide = computed(() => this.activeIndex() === 0);
   readonly isLastSlide = computed(() => this.activeIndex() >= this.selectedImgsArray().length - 1);
   protected readonly shareIcon = appIcon('ruzurer-share');
+  protected readonly linkIcon = appIcon('ruzurer-external-link');
 
   constructor() {
     addIcons({ arrowBackOutline, arrowForwardOutline });
@@ -131,6 +143,10 @@ export class FlyerViewerPage implements OnInit, AfterViewInit {
 
   shareOffer(): Promise<void> {
     return shareOffer(this.view, this.offer());
+  }
+
+  openLink(): void {
+    this.view.openURL(this.offer().link ?? '');
   }
 
   private pinchZoomType(event: MouseEvent): string {
