@@ -10,4 +10,5 @@ export { offersArea } from './offers.js';
 export { profileArea } from './profile.js';
 export { regionsArea } from './regions.js';
 export { signinArea } from './signin.js';
+export { statisticsArea } from './statistics.js';
 export { supportArea } from './support.js';

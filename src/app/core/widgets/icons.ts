@@ -5,15 +5,18 @@ import {
   arrowBackOutline,
   alertCircleOutline,
   bagHandleOutline,
+  barChartOutline,
   barcodeOutline,
-  callOutline,
   cardOutline,
+  callOutline,
+  checkmarkCircleOutline,
   chatboxOutline,
   closeOutline,
   createOutline,
   fileTrayOutline,
   filterOutline,
   giftOutline,
+  heartOutline,
   globeOutline,
   happyOutline,
   informationCircleOutline,
@@ -29,8 +32,13 @@ import {
   repeatOutline,
   sadOutline,
   shareSocialOutline,
+  trendingUpOutline,
   warningOutline,
 } from 'ionicons/icons';
+
+// Ionicons has no number sign; the chain's "#" drawn in its outline style.
+const HASH_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-width='32' d='M96 192h336M80 320h336M216 80l-40 352M336 80l-40 352'/></svg>";
 
 /**
  * Icons named by an older icon set (ionicons before version 5, and the chain's
@@ -54,6 +62,11 @@ const LEGACY_ICONS: Readonly<Record<string, readonly [string, string]>> = {
   'ruzurer-external-link': ['open-outline', openOutline],
   'ruzurer-share': ['share-social-outline', shareSocialOutline],
   'ruzurer-barcode-scaning': ['barcode-outline', barcodeOutline],
+  'ruzurer-heart-donation': ['heart-outline', heartOutline],
+  'ruzurer-trending-up': ['trending-up-outline', trendingUpOutline],
+  'ruzurer-check-circle': ['checkmark-circle-outline', checkmarkCircleOutline],
+  'ruzurer-bar-chart-2': ['bar-chart-outline', barChartOutline],
+  'ruzurer-hash': ['app-hash', HASH_ICON],
   'ruzurer-menu': ['menu-outline', menuOutline],
   // The "back" arrow turns to point right in a right-to-left page.
   'ruzurer-right-arrow': ['arrow-back-outline', arrowBackOutline],
