@@ -6,6 +6,7 @@ export { activationArea } from './activation.js';
 export { configArea } from './config.js';
 export { dashboardArea } from './dashboard.js';
 export { informationArea } from './information.js';
+export { offersArea } from './offers.js';
 export { profileArea } from './profile.js';
 export { purchasesArea } from './purchases.js';
 export { regionsArea } from './regions.js';
