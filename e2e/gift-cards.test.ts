@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signInToHome } from './support/member';
+import { tabBarHeight, toastGapAboveFoot } from './support/screens';
 import { expect, test } from './support/test';
 
 const NEW_CARD = '27100000000000055555';
@@ -85,6 +86,10 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await expectAccessible(page, 'rename dialog with a held title');
   await saveTitle(page, 'عيدية سارة');
   await expect(toast(page, 'تم تحديث عنوان البطاقة بنجاح')).toBeVisible();
+  // Inside the tabs the toast rests on the tab bar instead of covering it.
+  const gap = await toastGapAboveFoot(toast(page, 'تم تحديث عنوان البطاقة بنجاح'));
+  expect(gap).toBeGreaterThanOrEqual(await tabBarHeight(page));
+  expect(gap).toBeLessThan((await tabBarHeight(page)) + 24);
   await expect(details(page).getByRole('heading', { name: 'عيدية سارة' })).toBeVisible();
 
   // The new card's entry (its first balance) opens its receipt under the gift-card paths.

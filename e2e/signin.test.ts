@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { toastGapAboveFoot } from './support/screens';
 import { expect, rootScreen, seedStorage, test } from './support/test';
 
 const MOBILE = '0551234567';
@@ -89,6 +90,8 @@ test.describe('sign-in', () => {
     await codeField(page).fill(code === '0000' ? '1111' : '0000');
     await popup(page).getByRole('button', { name: 'تحقق من الرمز' }).click();
     await expect(page.locator('ion-toast').getByText('بيانات الدخول غير صحيحة')).toBeVisible();
+    // Without tabs the toast keeps to the foot of the window.
+    expect(await toastGapAboveFoot(page.locator('ion-toast'))).toBeLessThan(24);
     await expect(codeField(page)).not.toHaveValue('');
     await shot('wrong code toast');
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -30,6 +30,7 @@ export class ViewProvider {
   private readonly browser = inject(BrowserService);
   private readonly sharing = inject(ShareService);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   presentToast(
     message: string,
@@ -38,10 +39,29 @@ export class ViewProvider {
     cssClass = '',
     id?: string,
   ): void {
+    const anchor = position === 'bottom' ? this.shownTabBar() : undefined;
     this.toasts
-      .create({ message, duration, position, cssClass, ...(id ? { id } : {}) })
+      .create({
+        message,
+        duration,
+        position,
+        cssClass,
+        ...(anchor ? { positionAnchor: anchor } : {}),
+        ...(id ? { id } : {}),
+      })
       .then((toast) => toast.present())
       .catch((failure: unknown) => this.logger.error('toast', failure));
+  }
+
+  /**
+   * The tab bar, when the screen on show sits inside the tabs: a bottom toast
+   * rests on it rather than over it. Hidden when a screen is pushed over the
+   * tabs, and covered while a modal screen is up.
+   */
+  private shownTabBar(): HTMLElement | undefined {
+    if (this.document.querySelector('ion-modal:not(.overlay-hidden)')) return undefined;
+    const bar = this.document.querySelector<HTMLElement>('ion-tab-bar');
+    return bar?.offsetParent ? bar : undefined;
   }
 
   /** Takes away the toast shown with this `id`, if it is still up. */

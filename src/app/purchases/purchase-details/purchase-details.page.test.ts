@@ -78,7 +78,7 @@ describe('PurchaseDetailsPage', () => {
     expect(text).toContain('الإجمالي 130.87 ريال');
     expect(text).toContain('+ القمية المضافة 19.63 ريال');
     expect(text).toContain('150.5 ريال');
-    expect(text).toContain('150نقطة');
+    expect(text).toContain('150 نقطة');
     expect(text).toMatch(/طريقة الدفع\s*استرجاع/);
     expect(text).toContain('بطاقة مدى150.5 ريال');
     expect(text).toMatch(/تبرع خيري \(.+\)2 ريال/);
