@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import { ChartSetup, chartConfig, chartDescription, lastMonthsLine } from './chart-setup';
+import { ChartSetup, chartConfig, chartDescription, lastMonthsLine, wrapWords } from './chart-setup';
 
 const line = lastMonthsLine('رسم خطي للنقاط', 'النقاط', ['نوفمبر', 'ديسمبر'], [163, 0], false);
 const doughnut: ChartSetup = {
@@ -57,6 +57,36 @@ describe('chartConfig', () => {
     const [stroke] = chartConfig(line).data.datasets;
     expect(typeof stroke.borderColor).toBe('string');
     expect(stroke.borderColor).toBe(stroke.backgroundColor);
+  });
+});
+
+describe('wrapWords', () => {
+  it.each([
+    ['جمعية الإطعام الخيرية', 14, ['جمعية الإطعام', 'الخيرية']],
+    ['جمعية رعاية الأيتام بالرياض', 14, ['جمعية رعاية', 'الأيتام', 'بالرياض']],
+    ['جمعية رعاية الأيتام بالرياض', 16, ['جمعية رعاية', 'الأيتام بالرياض']],
+    ['  جمعية   البر  ', 14, ['جمعية البر']],
+    ['جمعيةالبرالخيريةبالخبر', 14, ['جمعيةالبرالخيريةبالخبر']],
+    ['', 14, []],
+  ])('breaks %j into lines of at most %i characters', (label, width, lines) => {
+    expect(wrapWords(label, width)).toEqual(lines);
+  });
+});
+
+describe('bar chart labels', () => {
+  type Ticks = { maxRotation: number; callback: (value: unknown, index: number) => string[] };
+  const ticks = (setup: ChartSetup) =>
+    (chartConfig(setup).options?.scales?.['x'] as { ticks?: Ticks } | undefined)?.ticks;
+
+  it('stand upright on lines of their own under the bars, and only there', () => {
+    const named = { ...bar, labels: ['جمعية الإطعام الخيرية', 'جمعية البر'] };
+    expect(ticks(named)?.maxRotation).toBe(0);
+    expect([0, 1, 2].map((index) => ticks(named)?.callback(index, index))).toEqual([
+      ['جمعية الإطعام', 'الخيرية'],
+      ['جمعية البر'],
+      [],
+    ]);
+    expect(ticks(line)).toBeUndefined();
   });
 });
 

@@ -57,6 +57,32 @@ export function chartDescription(setup: ChartSetup): string {
   return [setup.description, ...values].join('، ');
 }
 
+/** A label broken at its blanks into lines of at most `width` characters; a longer word keeps a line to itself. */
+export function wrapWords(label: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of label.split(/\s+/).filter(Boolean)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= width) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+// Long names (the charities) slanted side by side run into each other: they stand upright on lines of their own.
+const BAR_LABEL_WIDTH = 16;
+
+function barAxis(setup: ChartSetup) {
+  return {
+    x: {
+      ticks: {
+        maxRotation: 0,
+        autoSkip: false,
+        callback: (_value: unknown, index: number) => wrapWords(setup.labels[index] ?? '', BAR_LABEL_WIDTH),
+      },
+    },
+  };
+}
+
 export function chartConfig(setup: ChartSetup): ChartConfiguration {
   const { kind, series, colours, legend, valueLabels } = setup;
   const colour = typeof colours === 'string' ? colours : [...colours];
@@ -80,7 +106,8 @@ export function chartConfig(setup: ChartSetup): ChartConfiguration {
       // Room for the value labels set off beyond the outermost points; a doughnut keeps its labels
       // inside, and its side legend is allowed half of what the padding leaves.
       layout: { padding: kind === 'doughnut' ? 4 : { top: 24, right: 48, bottom: 4, left: 8 } },
-      scales: kind === 'doughnut' ? {} : { y: { beginAtZero: setup.yFromZero } },
+      scales:
+        kind === 'doughnut' ? {} : { y: { beginAtZero: setup.yFromZero }, ...(kind === 'bar' ? barAxis(setup) : {}) },
       plugins: {
         // A legend at the side gets at most half the width: small boxes leave the names room.
         legend: legend
