@@ -59,19 +59,23 @@ import { PhotoAttachments } from './photo-attachments';
       border-radius: 8px;
       display: block;
     }
+    /* A 44 px target around the 28 px mark drawn at the corner. */
     .photo-remove {
       position: absolute;
-      top: -10px;
-      inset-inline-end: -10px;
-      width: 28px;
-      height: 28px;
-      padding: 0;
+      top: -18px;
+      inset-inline-end: -18px;
+      width: 44px;
+      height: 44px;
+      padding: 8px;
       border: 0;
-      border-radius: 50%;
-      background: #fff;
+      background: transparent;
       color: var(--ion-color-danger);
       font-size: 28px;
       line-height: 0;
+    }
+    .photo-remove ion-icon {
+      border-radius: 50%;
+      background: #fff;
     }
     .photo-add {
       display: flex;

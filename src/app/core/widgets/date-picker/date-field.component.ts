@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, forwardRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,9 @@ import { PickedField, Picked } from '../picker-field/picked-field';
 import { PickerFieldComponent } from '../picker-field/picker-field.component';
 import { monthDayYear } from './calendar-date';
 import { DATE_CHOSEN_ROLE, DatePickerModal } from './date-picker.modal';
+
+/** What the sheet shows: its title, the wheels and the two buttons, with their padding. */
+const SHEET_HEIGHT_PX = 330;
 
 /** A date field: shows "MM/DD/YYYY" and holds the calendar date "YYYY-MM-DD" chosen in a sheet. */
 @Component({
@@ -30,6 +33,7 @@ import { DATE_CHOSEN_ROLE, DatePickerModal } from './date-picker.modal';
 })
 export class DateFieldComponent extends PickedField<string> {
   private readonly modals = inject(ModalController);
+  private readonly window = inject(DOCUMENT).defaultView;
 
   readonly shown = computed(() => monthDayYear(this.value()));
   protected readonly logContext = 'date picker';
@@ -40,11 +44,13 @@ export class DateFieldComponent extends PickedField<string> {
   }
 
   protected async choose(): Promise<Picked<string>> {
+    // Sheet heights are shares of the screen; this share fits the picker without a blank strip under it.
+    const share = Math.min(1, Math.max(0.3, SHEET_HEIGHT_PX / (this.window?.innerHeight || 600)));
     const modal = await this.modals.create({
       component: DatePickerModal,
       componentProps: { title: this.label(), value: this.value() },
-      breakpoints: [0, 0.55],
-      initialBreakpoint: 0.55,
+      breakpoints: [0, share],
+      initialBreakpoint: share,
       cssClass: 'date-picker-sheet',
       htmlAttributes: { 'aria-label': this.label() },
     });

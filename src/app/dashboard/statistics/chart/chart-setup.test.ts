@@ -73,8 +73,12 @@ describe('wrapWords', () => {
   });
 });
 
+interface Ticks {
+  maxRotation: number;
+  callback: (value: unknown, index: number) => string[];
+}
+
 describe('bar chart labels', () => {
-  type Ticks = { maxRotation: number; callback: (value: unknown, index: number) => string[] };
   const ticks = (setup: ChartSetup) =>
     (chartConfig(setup).options?.scales?.['x'] as { ticks?: Ticks } | undefined)?.ticks;
 
