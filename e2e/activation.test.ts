@@ -228,7 +228,7 @@ test.describe('phone verification countdown', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'تسجيل عضوية كافو' }).click();
     await sendCode(page, NEW_MOBILE);
-    const resend = verification(page).locator('.verify-resend');
+    const resend = verification(page).locator('.sms-code-resend');
     // The ion-button host carries the text; its inner button the disabled state.
     const resendButton = resend.getByRole('button');
     await page.clock.runFor(1001);

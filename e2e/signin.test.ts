@@ -18,7 +18,7 @@ async function askForCode(page: Page, mobile: string): Promise<void> {
 
 const popup = (page: Page) => page.locator('page-login-verification-popup');
 const codeField = (page: Page) => popup(page).locator('ion-input input');
-const resend = (page: Page) => popup(page).locator('.verification-resend');
+const resend = (page: Page) => popup(page).locator('.sms-code-resend');
 
 test.describe('sign-in', () => {
   test('a member signs in with Arabic-Indic digits and lands on the tabs as the only screen', async ({
@@ -226,5 +226,39 @@ test.describe('card activation from the intro', () => {
     await register.click();
     await expect(page.locator('page-phone-verification')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('the login screen fails to load: the toast shows and the intro still works', async ({ page, shot }) => {
+    await page.goto('/');
+    const intro = rootScreen(page, 'page-intro');
+    await expect(intro.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
+
+    // Only the chunk that holds the login screen fails, as a dropped download would.
+    let blocked = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('"page-login"')) {
+        blocked += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    await intro.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
+    expect(blocked).toBe(1);
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await shot('login failed to load');
+
+    // The intro still answers: its menu opens and leads back.
+    await intro.getByRole('button', { name: 'معلومات أكثر' }).click();
+    const menu = page.locator('page-intro-details');
+    await expect(menu.getByText('تحتاج مساعدة؟')).toBeVisible();
+    await menu.locator('ion-back-button').click();
+    await expect(menu).toHaveCount(0);
+    await expect(intro.getByRole('button', { name: 'تفعيل بطاقة كافو' })).toBeVisible();
   });
 });

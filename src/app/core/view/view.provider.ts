@@ -36,11 +36,18 @@ export class ViewProvider {
     duration = 3000,
     position: 'top' | 'middle' | 'bottom' = 'bottom',
     cssClass = '',
+    id?: string,
   ): void {
     this.toasts
-      .create({ message, duration, position, cssClass })
+      .create({ message, duration, position, cssClass, ...(id ? { id } : {}) })
       .then((toast) => toast.present())
       .catch((failure: unknown) => this.logger.error('toast', failure));
+  }
+
+  /** Takes away the toast shown with this `id`, if it is still up. */
+  dismissToast(id: string): void {
+    // Rejects when no such toast is up, which is fine.
+    this.toasts.dismiss(undefined, undefined, id).catch(() => undefined);
   }
 
   /**
