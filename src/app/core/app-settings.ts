@@ -15,5 +15,7 @@ export const PLAYER_ID_KEY = 'UserNotificationPlayerID';
 export const WEBSITE_URL = environment.websiteURL;
 export const SUPPORT_PHONE_NUMBER = environment.supportPhoneNumber;
 export const ONLINE_SHOP_URL = `${environment.apiURL}/online`;
+/** The promotional picture that goes with a shared invitation to the app. */
+export const SHARE_PICTURE_URL = `${environment.websiteURL}/images/kavo-app.png`;
 /** The retailer's online shop site, which the intro opens (not the member API's shop page). */
 export const SHOP_SITE_URL = environment.shopSiteURL;

@@ -1,3 +1,4 @@
+import type { PopupMessage } from '../core/config/app-config';
 import type { ScreenTable } from '../core/navigation/screens';
 import type { NotificationDetailsParams } from '../core/notifications/received-notification';
 import type { UserNotification } from '../core/user/user';
@@ -16,6 +17,7 @@ declare module '../core/navigation/screens' {
     PageDetailsPage: { title: string; id: number };
     KavoRewardsPage: { notificationData?: null } | undefined;
     MorePage: undefined;
+    AppPopupMsgPage: { data: PopupMessage };
   }
 }
 
@@ -32,6 +34,7 @@ export const SUPPORT_SCREENS: ScreenTable<
   | 'PageDetailsPage'
   | 'KavoRewardsPage'
   | 'MorePage'
+  | 'AppPopupMsgPage'
 > = {
   NoWifiConnectionPage: () =>
     import('./no-wifi-connection/no-wifi-connection.page').then((m) => m.NoWifiConnectionPage),
@@ -48,4 +51,5 @@ export const SUPPORT_SCREENS: ScreenTable<
   PageDetailsPage: () => import('./page-details/page-details.page').then((m) => m.PageDetailsPage),
   KavoRewardsPage: () => import('./kavo-rewards/kavo-rewards.page').then((m) => m.KavoRewardsPage),
   MorePage: () => import('./more/more.page').then((m) => m.MorePage),
+  AppPopupMsgPage: () => import('./app-popup-msg/app-popup-msg.page').then((m) => m.AppPopupMsgPage),
 };
