@@ -69,14 +69,14 @@ describe('NavigationProvider', () => {
   it('opens the centre with the member list and a status that is false unless set', async () => {
     await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
     expect(push).not.toHaveBeenCalled();
-    member = new User();
-    member.userNotifications = [link('OffersPage')];
+    const userNotifications = [link('OffersPage')];
+    member = new User({ token: 't', userNotifications });
     await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    member.userNotificationsStatus = true;
+    member = new User({ token: 't', userNotifications, userNotificationsStatus: true });
     await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
     expect(pushed()).toEqual([
-      ['NotificationsCenterPage', { userNotifications: member.userNotifications, userNotificationsStatus: false }],
-      ['NotificationsCenterPage', { userNotifications: member.userNotifications, userNotificationsStatus: true }],
+      ['NotificationsCenterPage', { userNotifications, userNotificationsStatus: false }],
+      ['NotificationsCenterPage', { userNotifications, userNotificationsStatus: true }],
     ]);
   });
 

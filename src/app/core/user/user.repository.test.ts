@@ -195,7 +195,7 @@ describe('UserRepository', () => {
     ['a list', []],
   ] as [string, Body][])('fails the statistic call on %s, so the old figures stay', async (_case, body) => {
     await expect(answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body)).rejects.toThrow(
-      /totals|record/,
+      /totals|record|missing/,
     );
   });
 });

@@ -214,7 +214,8 @@ describe('HomePage', () => {
     closedKey = closed;
     await open();
     expect(navigator.openModal.mock.calls.map(([name, opening]) => [name, opening.params?.data])).toEqual(
-      opened ? [['AppPopupMsgPage', popupMessage]] : [],
+      // The record keeps the key as text.
+      opened ? [['AppPopupMsgPage', { ...popupMessage, key: String(popupMessage.key) }]] : [],
     );
   });
 
