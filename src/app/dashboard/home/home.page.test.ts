@@ -282,7 +282,7 @@ describe('HomePage', () => {
     ['the wallet refuses the pass', (w: FakeWallet) => (w.answer = Promise.reject(new Error('refused')))],
   ])('when %s the pass toast shows and nothing is opened', async (_case, fail) => {
     const page = await open();
-    fail(wallet);
+    void fail(wallet);
     await page.downloadPass();
     expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!');
     expect(wallet.opened).toEqual([]);

@@ -1,6 +1,7 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { merge, switchMap } from 'rxjs';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
 import { NumberParser } from '../../core/helpers/number-parser';
@@ -12,6 +13,42 @@ import { AreaService } from '../area/area.service';
 
 /** The member's present details that fill the form: a member, their details or a pending request. */
 export type ProfileSource = UserProfileDetails;
+
+type FieldKey = keyof ProfileFormGroup['controls'];
+type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
+
+const any =
+  (...keys: string[]) =>
+  (errors: ValidationErrors) =>
+    keys.some((key) => key in errors);
+// "Not empty": the rule failed on a text that holds something, if only blanks.
+const anyButRequired =
+  (...keys: string[]) =>
+  (errors: ValidationErrors) =>
+    !('required' in errors) && any(...keys)(errors);
+
+/** The lines under each field; every line whose condition holds shows, so two can show together. */
+const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
+  first_name: [[any('required', 'whitespace'), 'يجب إدخال الاسم الأول']],
+  middle_name: [[any('required', 'whitespace'), 'يجب إدخال اسم الأب']],
+  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
+  gender: [[any('required'), 'يجب اختيار الجنس']],
+  mobile_no: [
+    [any('required', 'whitespace'), 'يجب إدخال رقم الجوال'],
+    [anyButRequired('invalid_phone', 'minlength', 'maxlength'), 'يجب إدخال رقم الجوال بشكل صحيح'],
+  ],
+  email: [
+    [any('required', 'whitespace'), 'يجب إدخال البريد الإلكتروني'],
+    [anyButRequired('pattern'), 'يجب إدخال البريد الإلكتروني بشكل صحيح'],
+  ],
+  region: [[any('required'), 'يجب اختيار المنطقة']],
+  city: [[any('required'), 'يجب اختيار المدينة']],
+  district: [[any('required'), 'يجب اختيار الحي']],
+  marital_status: [[any('required'), 'يجب اختيار الحالة الإجتماعية']],
+  brith_date: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
+};
+
+const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
 
 /** "01/01/1900" is how the server writes that it holds no birth date. */
 export const NO_BIRTH_DATE = '01/01/1900';
@@ -113,6 +150,26 @@ export class ProfileDataForm {
   readonly districtsState = signal<ListState>('idle');
   /** The form now shown; a new build replaces it whole. */
   readonly group = signal<ProfileFormGroup>(this.buildGroup({}));
+  // A field's touch reaches the form's own events only for the first field touched.
+  private readonly formEvents = toSignal(
+    toObservable(this.group).pipe(
+      switchMap((group) => merge(group.events, ...Object.values(group.controls).map((control) => control.events))),
+    ),
+    { initialValue: null },
+  );
+  readonly valid = computed(() => (this.formEvents(), this.group().valid));
+  /** Each field's lines, shown while the field is invalid and has been touched. */
+  readonly messages = computed(() => {
+    this.formEvents();
+    const controls = this.group().controls;
+    const lines = {} as Record<FieldKey, string[]>;
+    for (const key of FIELD_KEYS) {
+      const control: AbstractControl = controls[key];
+      const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
+      lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
+    }
+    return lines;
+  });
 
   private source: ProfileSource = {};
   // Only the lists of the latest region and city choice count; an earlier read that ends late is dropped.
