@@ -65,6 +65,8 @@ export class UpdateProfilePage implements OnInit {
   readonly hasHttpError = signal(false);
   /** The popup is open: a second submit waits for it. */
   private verifying = false;
+  /** The mobile warning now shown; the popup waits until it is read. */
+  private mobileWarning: Promise<unknown> = Promise.resolve();
 
   ngOnInit(): void {
     this.analytics.trackView('UpdateProfile');
@@ -75,7 +77,10 @@ export class UpdateProfilePage implements OnInit {
   /** Shown at every departure from the field while it differs from the stored number. */
   phoneNumberOnBlur(mobile: string): void {
     if (mobile === this.userProfileDetails().mobileNo) return;
-    void this.showAlert('تنبيه', 'في حال تمت الموافقة على طلب التحديث، يُرجى استخدام رقم الجوال المدخل عند تسجيل الدخول');
+    this.mobileWarning = this.showAlert(
+      'تنبيه',
+      'في حال تمت الموافقة على طلب التحديث، يُرجى استخدام رقم الجوال المدخل عند تسجيل الدخول',
+    ).then((alert) => alert.onDidDismiss());
   }
 
   async onProfileUpdate(): Promise<void> {
@@ -87,6 +92,8 @@ export class UpdateProfilePage implements OnInit {
     }
     this.verifying = true;
     try {
+      // A tap on the button also leaves the field: the warning is read first, then the popup opens.
+      await this.mobileWarning;
       const popup = await this.navigator.openModal('PhoneVerificationPopupPage', {
         params: { phoneNumber: mobile },
         cssClass: 'phone-verification-modal',
@@ -133,7 +140,9 @@ export class UpdateProfilePage implements OnInit {
     });
   }
 
-  showAlert(header: string, message: string): Promise<void> {
-    return this.view.presentAlert({ header, message, buttons: ['موافق'] });
+  async showAlert(header: string, message: string): Promise<HTMLIonAlertElement> {
+    const alert = await this.view.showAlert({ cssClass: 'alertCSS', header, message, buttons: ['موافق'] });
+    await alert.present();
+    return alert;
   }
 }
