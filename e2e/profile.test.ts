@@ -148,8 +148,35 @@ test.describe('member profile', () => {
 
     await request.getByRole('button', { name: 'رجوع' }).click();
     await list.getByRole('button', { name: 'رجوع' }).click();
+
+    // A failed load shows the error block; its retry loads the list.
+    await standIn.fail('GET', '/api/v2/members/profile/update', 500, undefined, { times: 1 });
+    await details(page).getByRole('button', { name: 'طلبات تحديث معلومات الحساب' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('خطأ في الإتصال');
+    const failed = screen(page, 'page-profile-update-requests');
+    await expect(failed.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
+    await expect(failed.locator('.request')).toHaveCount(0);
+    await shot('update requests not loaded');
+    await expectAccessible(page, 'page-profile-update-requests');
+    await failed.getByRole('button', { name: 'أعد المحاولة' }).click();
+    await expect(failed.locator('.request')).toHaveCount(3);
+    await expect(failed.getByText('خطأ في الاتصال، حاول مجددًا!')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'رجوع' }).click();
     await details(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' })).toBeInViewport();
+
+    // With the network really gone the details cannot load: the toast and the error block.
+    await tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
+    await page.context().setOffline(true);
+    await details(page).last().getByRole('button', { name: 'رجوع' }).click();
+    await tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
+    await expect(details(page).getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
+    await expect(details(page).getByRole('button', { name: 'طلبات تحديث معلومات الحساب' })).toHaveCount(0);
+    await shot('profile details offline');
+    await expectAccessible(page, 'page-user-profile-details');
+    // The first reconnection starts the app again, on the stored member's card.
+    await page.context().setOffline(false);
+    await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
   });
 
   test('the second member sees the pending request in place of the details', async ({ page, standIn, shot }) => {
@@ -240,8 +267,14 @@ test.describe('member profile', () => {
 
     form = await openUpdateForm(page);
     await form.getByRole('textbox', { name: 'رقم الجوال' }).fill(TAKEN_MOBILE);
+    // A code that could not be sent: the error block, whose retry sends it.
+    await standIn.fail('POST', '/api/v2/smsmessage/sendverificationcode', 500, undefined, { times: 1 });
     await form.getByRole('button', { name: 'تحديث المعلومات' }).click();
     await closeAlert(page, 'تنبيه');
+    await expect(popup.getByText('حدث خطأ في إرسال رمز التحقق')).toBeVisible();
+    await shot('code not sent');
+    await popup.getByRole('button', { name: 'أعد المحاولة' }).click();
+    await expect(popup.getByText(`تم إرسال رمز التحقق للرقم ${TAKEN_MOBILE}`)).toBeVisible();
     await popup.getByRole('textbox', { name: 'رمز التحقق' }).fill(await standIn.sms(TAKEN_MOBILE));
     await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
     await expect(alertBox(page).getByText('رقم الجوال مستخدم مسبقًا')).toBeVisible();

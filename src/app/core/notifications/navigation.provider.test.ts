@@ -33,7 +33,11 @@ describe('NavigationProvider', () => {
   const pushed = () => push.mock.calls.map(([name, opening]) => [name, opening.params]);
 
   it.each([
-    ['a page id given as text', link('PageDetailsPage', '15', 'سياسة الاسترجاع'), [['PageDetailsPage', { title: 'سياسة الاسترجاع', id: 15 }]]],
+    [
+      'a page id given as text',
+      link('PageDetailsPage', '15', 'سياسة الاسترجاع'),
+      [['PageDetailsPage', { title: 'سياسة الاسترجاع', id: 15 }]],
+    ],
     ['a numeric page id', link('PageDetailsPage', 7, 'الشروط'), [['PageDetailsPage', { title: 'الشروط', id: 7 }]]],
     ['page id 0', link('PageDetailsPage', 0, 'الشروط'), []],
     ['a page id of letters', link('PageDetailsPage', 'abc', 'الشروط'), []],
@@ -83,7 +87,9 @@ describe('NavigationProvider', () => {
   it('keeps a failure to itself', async () => {
     push.mockRejectedValueOnce(new Error('nav gone'));
     await expect(provider.navigate(NavigationSource.NotificationCenter, link('MorePage'))).resolves.toBeUndefined();
-    await expect(provider.navigate(NavigationSource.NotificationCenter, { module: 'MorePage' })).resolves.toBeUndefined();
+    await expect(
+      provider.navigate(NavigationSource.NotificationCenter, { module: 'MorePage' }),
+    ).resolves.toBeUndefined();
     expect(push).toHaveBeenCalledTimes(1);
   });
 });

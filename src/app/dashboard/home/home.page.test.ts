@@ -172,24 +172,27 @@ describe('HomePage', () => {
   it.each([
     ['an error status', () => throwError(() => new Error('500'))],
     ['another success status', () => of(new ApiResponse<UserOverviewStatistic>(null, true, 'Accepted'))],
-  ])('a refresh answered with %s toasts and keeps the figures; the refresher closes after 2 s', async (_case, answer) => {
-    const page = await open();
-    statistic.mockImplementation(answer);
-    const complete = vi.fn(async () => undefined);
-    vi.useFakeTimers();
-    try {
-      page.doRefresh({ target: { complete } } as unknown as Event);
-      vi.advanceTimersByTime(1999);
-      expect(complete).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(complete).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-    await fixture.whenStable();
-    expect(view.presentToast).toHaveBeenCalledWith('خطأ في الإتصال');
-    expect(text('.points')).toBe('950');
-  });
+  ])(
+    'a refresh answered with %s toasts and keeps the figures; the refresher closes after 2 s',
+    async (_case, answer) => {
+      const page = await open();
+      statistic.mockImplementation(answer);
+      const complete = vi.fn(async () => undefined);
+      vi.useFakeTimers();
+      try {
+        page.doRefresh({ target: { complete } } as unknown as Event);
+        vi.advanceTimersByTime(1999);
+        expect(complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(complete).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+      await fixture.whenStable();
+      expect(view.presentToast).toHaveBeenCalledWith('خطأ في الإتصال');
+      expect(text('.points')).toBe('950');
+    },
+  );
 
   it('applies refresh answers in the order they arrive', async () => {
     const page = await open();

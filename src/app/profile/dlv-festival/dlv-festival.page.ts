@@ -48,7 +48,8 @@ export class DlvFestivalPage implements OnInit {
   async getUserRegisteredFestival(): Promise<void> {
     const list = await this.userProvider.getUserRegisteredFestivals();
     const id = this.festival().id;
-    if (list?.some((entry) => String(entry) === String(id))) this.festivalUserStatus.set(FestivalUserStatus.RequestSent);
+    if (list?.some((entry) => String(entry) === String(id)))
+      this.festivalUserStatus.set(FestivalUserStatus.RequestSent);
   }
 
   onTermsChange(event: CustomEvent<{ checked: boolean }>): void {
