@@ -220,7 +220,8 @@ describe('ProfileDataForm', () => {
     form.cityChange(mastura);
     expect(form.hasDistricts()).toBe(false);
     expect(form.valid()).toBe(true);
-    expect(form.requestValues().district).toBe('');
+    // The stored district was looked up in the new city and not found: no key.
+    expect('district' in form.requestValues()).toBe(false);
   });
 
   it("keeps the last city's district rule until the next city is read", () => {
