@@ -195,10 +195,22 @@ test.describe('member profile', () => {
     standIn,
     shot,
   }) => {
+    const areaFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/area/')) areaFiles.push(new URL(request.url()).pathname);
+    });
     await signInToHome(page, standIn);
     await openAccountTab(page);
     await summary(page).getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
+    await expect(details(page).locator('.details-row').first()).toBeVisible();
+    // The area files come with the form, not before.
+    expect(areaFiles).toEqual([]);
     let form = await openUpdateForm(page);
+    expect(areaFiles.sort()).toEqual([
+      '/assets/area/cities.json',
+      '/assets/area/districts.json',
+      '/assets/area/regions.json',
+    ]);
     await expect(form.getByRole('textbox', { name: 'الاسم الأول' })).toHaveValue('عبدالله');
     await expect(form.getByRole('button', { name: 'المنطقة، منطقة الرياض' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'الحي، حي النرجس' })).toBeVisible();

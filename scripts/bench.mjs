@@ -38,3 +38,7 @@ const lazy = chunks
 console.log(`initial JavaScript (gzip): ${kB(initialBytes)} in ${initial.size} files`);
 console.log(`largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kB(lazy[0].bytes)}` : 'none'}`);
 for (const { file, bytes } of lazy.slice(0, 8)) console.log(`  ${file.padEnd(28)} ${kB(bytes)}`);
+
+// The profile form's city list of the largest region, typed into on a slowed phone.
+const { measureCityList } = await import('./bench-city-list.mjs');
+console.log(`city list typing: ${await measureCityList(out)}`);
