@@ -23,7 +23,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { ProfileDataForm } from '../profile-data-form/profile-data-form';
 import { ProfileFormComponent } from '../profile-data-form/profile-form.component';
-import { closeOwnScreen } from '../profile-send';
+import { closeOwnScreen } from '../close-own-screen';
 
 const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
 

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-i
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { merge, switchMap } from 'rxjs';
 import { FormValidators } from '../../core/helpers/form-validators';
-import { MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
+import { GenderLabels, MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import type { UserProfileDetails } from '../../core/user/user';
@@ -92,11 +92,9 @@ export interface ProfileRequestValues {
   district?: ReturnType<AreaDistrict['toRequestJson']> | '' | null;
 }
 
-const GENDER_OF_LABEL: Readonly<Record<string, string>> = { ذكر: 'male', أنثى: 'female' };
-
 /** The stored gender label as the form's value; any other text is no gender. */
 export function genderValue(label: string | undefined): string | null {
-  return label !== undefined && Object.hasOwn(GENDER_OF_LABEL, label) ? GENDER_OF_LABEL[label] : null;
+  return keyOfLabel(GenderLabels, label) || null;
 }
 
 /** The key of a marital-status label, or the empty text for any other text. */
