@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_MEMBER, signInFromIntro, signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
 
@@ -7,15 +7,6 @@ const home = (page: Page) => page.locator('page-home');
 const popupMessage = (page: Page) => page.locator('page-app-popup-msg');
 const balance = (page: Page) => home(page).locator('.points');
 const summaryValues = (page: Page) => home(page).locator('.summary dd');
-
-/** No serious or critical finding of axe-core in the part of the page given. */
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  const found = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(found).toEqual([]);
-}
 
 /** A finger pulling the home screen down far enough to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -40,7 +31,7 @@ test.describe('home tab', () => {
     await expect(popup.getByRole('heading', { name: 'أسواق الدالفرين' })).toBeVisible();
     await expect(popup.getByText('اجمع النقاط مع كل عملية شراء')).toBeVisible();
     await shot('popup message');
-    await expectAccessible(page, 'ion-modal');
+    await expectAccessible(page, 'popup message');
     await popup.getByRole('button', { name: 'إغلاق' }).click();
     await expect(popup).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('AppPopupMessageKey'))).toBe('welcome-2024');
@@ -57,7 +48,7 @@ test.describe('home tab', () => {
     await expect(home(page).getByRole('heading', { name: 'ملخص الشهر الحالي' })).toBeVisible();
     await expect(summaryValues(page)).toHaveText(['1245.25 ريال', '1245 نقطة', '10.00 ريال']);
     await shot('home');
-    await expectAccessible(page, 'page-home');
+    await expectAccessible(page, 'home');
 
     const barcode = home(page).getByRole('img', { name: `الرقم الشريطي للبطاقة ${DEMO_MEMBER.card}` });
     await expect(barcode).not.toBeInViewport();
@@ -70,6 +61,7 @@ test.describe('home tab', () => {
     await expect(barcode).toBeInViewport();
     await expect(home(page).locator('.card-name')).toHaveText(DEMO_MEMBER.fullName);
     await shot('card back with the barcode');
+    await expectAccessible(page, 'card back with the barcode');
 
     // A new home screen: the app starts again on the stored member and continues into the tabs.
     await page.reload();
@@ -106,6 +98,7 @@ test.describe('home tab', () => {
       await standIn.clearFailures();
     }
     await shot('failed refresh');
+    await expectAccessible(page, 'failed refresh');
   });
 
   test('a popup message with a script and an event attribute shows its text and runs neither', async ({
@@ -135,6 +128,7 @@ test.describe('home tab', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('popup with unsafe markup');
+    await expectAccessible(page, 'popup with unsafe markup');
   });
 });
 
@@ -161,7 +155,7 @@ test.describe('tabs screen', () => {
     ]);
     await expect(menu.locator('ion-item').first().locator('ion-badge')).toHaveText('3');
     await shot('side menu');
-    await expectAccessible(page, 'ion-menu');
+    await expectAccessible(page, 'side menu');
     await menu.locator('.menu-header').click();
     await expect(menu).not.toBeVisible();
 
@@ -174,6 +168,7 @@ test.describe('tabs screen', () => {
     await expect(offersTab.locator('page-price-checker')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'العروض' })).toBeVisible();
     await shot('price checker inside the offers tab');
+    await expectAccessible(page, 'price checker inside the offers tab');
     await offersTab.locator('page-price-checker').getByRole('button', { name: 'رجوع' }).click();
     await expect(offersTab.locator('page-offers')).toBeVisible();
     await expect(offersTab.locator('page-price-checker')).toHaveCount(0);
@@ -200,11 +195,13 @@ test.describe('tabs screen', () => {
     await expect(page.locator('ion-tab page-purchases')).toBeVisible();
     expect(await page.evaluate(() => window.kavoDev?.pendingNotification?.())).toBeNull();
     await shot('purchases tab selected by a notification');
+    await expectAccessible(page, 'purchases tab selected by a notification');
 
     await page.evaluate(() => window.kavoDev?.openNotification?.({ module: 'NotificationsCenterPage' }));
     const centre = rootScreen(page, 'page-notifications-center');
     await expect(centre).toBeVisible();
     await shot('notifications centre above the tabs');
+    await expectAccessible(page, 'notifications centre above the tabs');
     await centre.getByRole('button', { name: 'رجوع' }).click();
     await expect(centre).toHaveCount(0);
     await expect(purchasesTab).toHaveAttribute('aria-selected', 'true');

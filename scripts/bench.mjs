@@ -39,6 +39,32 @@ console.log(`initial JavaScript (gzip): ${kB(initialBytes)} in ${initial.size} f
 console.log(`largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kB(lazy[0].bytes)}` : 'none'}`);
 for (const { file, bytes } of lazy.slice(0, 8)) console.log(`  ${file.padEnd(28)} ${kB(bytes)}`);
 
+// A screen's own download: the lazy chunk that defines it and the lazy chunks it imports statically.
+const SCREENS = { statistics: 'page-statistics' };
+const staticImports = (file) =>
+  [
+    ...readFileSync(join(out, file), 'utf8').matchAll(
+      /(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ),
+  ].map((match) => match[1]);
+for (const [name, selector] of Object.entries(SCREENS)) {
+  const root = lazy.find(({ file }) => readFileSync(join(out, file), 'utf8').includes(`"${selector}"`));
+  if (!root) {
+    console.log(`${name} screen: no chunk defines "${selector}"`);
+    continue;
+  }
+  const files = new Set();
+  const queue = [root.file];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (files.has(file) || initial.has(file)) continue;
+    files.add(file);
+    queue.push(...staticImports(file));
+  }
+  const bytes = [...files].reduce((sum, file) => sum + gzip(file), 0);
+  console.log(`${name} screen (gzip): ${kB(bytes)} in ${files.size} files (${root.file} and its imports)`);
+}
+
 // The profile form's city list of the largest region, typed into on a slowed phone.
 const { measureCityList } = await import('./bench-city-list.mjs');
 console.log(`city list typing: ${await measureCityList(out)}`);

@@ -74,14 +74,17 @@ describe('NavigationProvider', () => {
     await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
     expect(push).not.toHaveBeenCalled();
     const userNotifications = [link('OffersPage')];
-    member = new User({ token: 't', userNotifications });
-    await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    member = new User({ token: 't', userNotifications, userNotificationsStatus: true });
-    await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    expect(pushed()).toEqual([
-      ['NotificationsCenterPage', { userNotifications, userNotificationsStatus: false }],
-      ['NotificationsCenterPage', { userNotifications, userNotificationsStatus: true }],
-    ]);
+    const statuses = [undefined, null, 0, '', true, 1];
+    for (const userNotificationsStatus of statuses) {
+      member = new User({ token: 't', userNotifications, userNotificationsStatus });
+      await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
+    }
+    expect(pushed()).toEqual(
+      [false, false, false, false, true, 1].map((userNotificationsStatus) => [
+        'NotificationsCenterPage',
+        { userNotifications, userNotificationsStatus },
+      ]),
+    );
   });
 
   it('keeps a failure to itself', async () => {

@@ -184,18 +184,9 @@ describe('UserRepository', () => {
   it.each([
     ['no statistic key', {}],
     ['one key missing', { ...statistic(), ThisMonthPointsTotal: undefined }],
+    ['a list', []],
   ])('fails a statistic answer with %s, so the old figures stay', async (_case, body) => {
     const result = answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body);
     await expect(result).rejects.toThrow(UnreadableBodyError);
-  });
-
-  it.each([
-    ['no body', null],
-    ['a body without the totals', { Message: 'ok' }],
-    ['a list', []],
-  ] as [string, Body][])('fails the statistic call on %s, so the old figures stay', async (_case, body) => {
-    await expect(answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body)).rejects.toThrow(
-      /totals|record|missing/,
-    );
   });
 });

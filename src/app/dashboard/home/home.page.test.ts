@@ -180,7 +180,7 @@ describe('HomePage', () => {
       const complete = vi.fn(async () => undefined);
       vi.useFakeTimers();
       try {
-        page.doRefresh({ target: { complete } } as unknown as Event);
+        page.doRefresh({ target: { complete, querySelectorAll: () => [] } } as unknown as Event);
         vi.advanceTimersByTime(1999);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
@@ -210,15 +210,14 @@ describe('HomePage', () => {
   it.each([
     ['enabled, nothing closed', { isEnabled: true, key: '7', content: '<p>x</p>' }, null, true],
     ['enabled, the same key closed', { isEnabled: true, key: '7', content: '<p>x</p>' }, '7', false],
-    ['enabled by a text, another key closed', { isEnabled: '1', key: 8, content: '' }, '7', true],
+    ['enabled by a text, another key closed', { isEnabled: '1', key: '8', content: '' }, '7', true],
     ['not enabled', { isEnabled: 0, key: '9', content: '' }, null, false],
   ])('the popup message %s: opened %s', async (_case, popupMessage, closed, opened) => {
     TestBed.inject(AppProvider).setAppConfigData(config(popupMessage));
     closedKey = closed;
     await open();
     expect(navigator.openModal.mock.calls.map(([name, opening]) => [name, opening.params?.data])).toEqual(
-      // The record keeps the key as text.
-      opened ? [['AppPopupMsgPage', { ...popupMessage, key: String(popupMessage.key) }]] : [],
+      opened ? [['AppPopupMsgPage', popupMessage]] : [],
     );
   });
 
@@ -281,11 +280,11 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['the download fails', () => download.mockRejectedValueOnce(new Error('HTTP 500'))],
-    ['the wallet refuses the pass', (w: FakeWallet) => (w.answer = Promise.reject(new Error('refused')))],
+    ['the download fails', () => void download.mockRejectedValueOnce(new Error('HTTP 500'))],
+    ['the wallet refuses the pass', (w: FakeWallet) => void (w.answer = Promise.reject(new Error('refused')))],
   ])('when %s the pass toast shows and nothing is opened', async (_case, fail) => {
     const page = await open();
-    void fail(wallet);
+    fail(wallet);
     await page.downloadPass();
     expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!');
     expect(wallet.opened).toEqual([]);

@@ -157,6 +157,8 @@ export class HomePage implements AfterViewInit {
 
   doRefresh(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement;
+    // The refresher's own spinners are progress bars without a name.
+    refresher.querySelectorAll('ion-spinner').forEach((spinner) => spinner.setAttribute('aria-label', 'جارٍ التحديث'));
     this.getUserOverviewStatistic();
     setTimeout(() => void refresher.complete(), REFRESHER_CLOSES_AFTER);
   }

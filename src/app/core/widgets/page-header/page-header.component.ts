@@ -18,7 +18,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (back()) {
-            <!-- No text of its own: on iOS the framework setting gives "رجوع". -->
             <ion-back-button aria-label="رجوع" />
           }
           <ng-content select="[start]" />

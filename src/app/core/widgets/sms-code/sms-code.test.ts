@@ -119,7 +119,8 @@ describe('SmsCodeComponent', () => {
     const tap = resendArea().querySelector<HTMLElement>(offered)!;
     expect([tap.textContent?.trim(), disabled(tap) ?? false]).toEqual(['إرسال رمز جديد', false]);
     tap.click();
-    expect([events, resends.requestCodeCounts, resendArea().textContent?.trim()]).toEqual([['resend'], 1, '00:00']);
+    const count = resendArea().querySelector('.sms-code-count')?.textContent?.trim();
+    expect([events, resends.requestCodeCounts, count]).toEqual([['resend'], 1, '00:00']);
   });
 
   it('tells the host of a tap past the limit', () => {
