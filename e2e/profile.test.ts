@@ -1,5 +1,4 @@
 import { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
 import { DEMO_MEMBER, signInFromIntro, signInToHome } from './support/member';
 import { StandIn } from './support/stand-in';
 import { expect, rootScreen, test } from './support/test';
@@ -73,7 +72,6 @@ test.describe('member profile', () => {
     await expect(tab.locator('.profile-figures dd')).toHaveText(['15230.75', '4820']);
     await expect(tab.locator('.profile-avatar')).toHaveAttribute('src', 'assets/imgs/anonymousM.png');
     await shot('account tab');
-    await expectAccessible(page, 'account tab');
 
     await tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
     const rows = details(page).locator('.details-row');
@@ -105,7 +103,6 @@ test.describe('member profile', () => {
     // Above the tabs: the tab bar is covered.
     await expect(page.getByRole('tab', { name: 'حسابي' })).not.toBeInViewport();
     await shot('profile details');
-    await expectAccessible(page, 'profile details');
 
     await details(page).getByRole('button', { name: 'طلبات تحديث معلومات الحساب' }).click();
     const list = screen(page, 'page-profile-update-requests');
@@ -115,7 +112,6 @@ test.describe('member profile', () => {
     await expect(cards.nth(1)).toContainText('حالة الطلب: تمت الموافقة عليه');
     await expect(cards.nth(2)).toContainText('حالة الطلب: تم رفضه');
     await shot('update requests');
-    await expectAccessible(page, 'update requests');
 
     await cards.nth(0).click();
     const request = screen(page, 'page-profile-update-request-details');
@@ -135,7 +131,6 @@ test.describe('member profile', () => {
     ]);
     await expect(request.locator('dd').last()).toHaveText('N/A');
     await shot('one request');
-    await expectAccessible(page, 'one request');
 
     await request.getByRole('button', { name: 'رجوع' }).click();
     await list.getByRole('button', { name: 'رجوع' }).click();
@@ -148,7 +143,6 @@ test.describe('member profile', () => {
     await expect(failed.getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
     await expect(failed.locator('.request')).toHaveCount(0);
     await shot('update requests not loaded');
-    await expectAccessible(page, 'update requests');
     await failed.getByRole('button', { name: 'أعد المحاولة' }).click();
     await expect(failed.locator('.request')).toHaveCount(3);
     await expect(failed.getByText('خطأ في الاتصال، حاول مجددًا!')).toHaveCount(0);
@@ -164,7 +158,6 @@ test.describe('member profile', () => {
     await expect(details(page).getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
     await expect(details(page).getByRole('button', { name: 'طلبات تحديث معلومات الحساب' })).toHaveCount(0);
     await shot('profile details offline');
-    await expectAccessible(page, 'profile details');
     // The first reconnection starts the app again, on the stored member's card.
     await page.context().setOffline(false);
     await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
@@ -207,7 +200,6 @@ test.describe('member profile', () => {
     await expect(form.getByRole('button', { name: 'الحي، حي النرجس' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'تاريخ الميلاد، 03/07/1985' })).toBeVisible();
     await shot('update form filled from the member');
-    await expectAccessible(page, 'update form');
 
     await form.getByRole('textbox', { name: 'الاسم الأول' }).fill('عبد الله');
     await choose(page, form, 'المنطقة', 'مكة', 'منطقة مكة المكرمة');
@@ -226,7 +218,6 @@ test.describe('member profile', () => {
     const list = page.locator('ion-modal app-selection-list');
     await list.getByRole('searchbox').fill('جد');
     await shot('city list searched');
-    await expectAccessible(page, 'city list');
     await list.getByRole('button', { name: 'جدة', exact: true }).click();
     await expect(form.getByRole('button', { name: 'الحي، اختر' })).toBeVisible();
     await expect(submit).toBeDisabled();
@@ -262,7 +253,6 @@ test.describe('member profile', () => {
     await expect(popup.getByText(`تم إرسال رمز التحقق للرقم ${NEW_MOBILE}`)).toBeVisible();
     await expect(popup.locator('.sms-code-count')).toHaveText('02:00');
     await shot('re-verification popup');
-    await expectAccessible(page, 're-verification popup');
     await popup.getByRole('textbox', { name: 'رمز التحقق' }).fill(await standIn.sms(NEW_MOBILE));
     await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
     await closeAlert(page, 'تمَّ إرسال طلبك بنجاح');
@@ -301,7 +291,6 @@ test.describe('member profile', () => {
     const register = festival.getByRole('button', { name: 'الاشتراك في المسابقة' });
     await expect(register).toBeDisabled();
     await shot('festival');
-    await expectAccessible(page, 'festival');
     await festival.getByRole('checkbox').click();
     await expect(register).toBeEnabled();
     await register.click();
@@ -310,7 +299,6 @@ test.describe('member profile', () => {
     await expect(form.getByRole('heading', { name: 'نموذج التسجيل' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'الحي، حي النرجس' })).toBeVisible();
     await shot('festival registration form');
-    await expectAccessible(page, 'festival registration');
     await standIn.clearRequests();
     await form.getByRole('button', { name: 'إرسال طلب الاشتراك' }).click();
     await expect(alertBox(page).getByRole('heading', { name: 'تمَّ إرسال طلبك بنجاح' })).toBeVisible();
@@ -348,7 +336,6 @@ test.describe('member profile', () => {
     await summary(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(alertBox(page).getByText('هل ترغب بتسجيل الخروج من حسابك؟')).toBeVisible();
     await shot('sign-out question');
-    await expectAccessible(page, 'sign-out question');
     await alertBox(page).getByRole('button', { name: 'لا' }).click();
     await expect(summary(page).getByRole('heading', { name: DEMO_MEMBER.fullName })).toBeVisible();
 

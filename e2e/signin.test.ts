@@ -265,9 +265,7 @@ test.describe('card activation from the intro', () => {
 });
 
 test.describe('a screen whose code cannot be fetched', () => {
-  test('the login screen fails to load: the toast shows and the intro still works', async ({ page, standIn, shot }) => {
-    // The card road of the intro, whatever an earlier test set.
-    await standIn.config({ membershipWithoutCard: false });
+  test('the login screen fails to load: the toast shows and the intro still works', async ({ page, shot }) => {
     await page.goto('/');
     const intro = rootScreen(page, 'page-intro');
     await expect(intro.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
