@@ -64,3 +64,7 @@ for (const [name, selector] of Object.entries(SCREENS)) {
   const bytes = [...files].reduce((sum, file) => sum + gzip(file), 0);
   console.log(`${name} screen (gzip): ${kB(bytes)} in ${files.size} files (${root.file} and its imports)`);
 }
+
+// The profile form's city list of the largest region, typed into on a slowed phone.
+const { measureCityList } = await import('./bench-city-list.mjs');
+console.log(`city list typing: ${await measureCityList(out)}`);

@@ -74,9 +74,9 @@ export class UserProvider {
   }
 
   /**
-   * Forgets the member. The counter, the notification status and the API
-   * token go too, so nothing of this member reaches the next one to sign in
-   * on the same phone.
+   * Forgets the member. The counter, the notification status, the API token
+   * and the festivals registered for go too, so nothing of this member
+   * reaches the next one to sign in on the same phone.
    */
   logout(): void {
     this.user.next(null);
@@ -84,6 +84,9 @@ export class UserProvider {
     this.userNotificationStatus.next(null);
     this.signedOut.next();
     this.nativeStore.remove(AUTHORIZED_USER_KEY).catch((failure: unknown) => this.logger.error('logout', failure));
+    this.keyValueStore
+      .remove(REGISTERED_FESTIVALS_KEY)
+      .catch((failure: unknown) => this.logger.error('logout festivals', failure));
   }
 
   async addToRegisteredFestivals(id: unknown): Promise<void> {
