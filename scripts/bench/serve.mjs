@@ -1,5 +1,7 @@
 // Starts the stand-in serving the built app (compressed) on the port the build was made for.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export async function startStandIn(port, appDir) {
@@ -14,6 +16,12 @@ export async function startStandIn(port, appDir) {
   for (let tries = 0; !(await healthy(origin)); tries += 1) {
     if (tries > 100 || child.exitCode !== null) throw new Error('bench: the stand-in did not start');
     await sleep(200);
+  }
+  // The stand-in compresses each file on its first request; the measures should not wait for that.
+  const files = readdirSync(appDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  for (const file of files) {
+    const path = relative(appDir, join(file.parentPath, file.name));
+    await fetch(`${origin}/${path}`, { headers: { 'accept-encoding': 'br' } }).then((response) => response.arrayBuffer());
   }
   return {
     origin,
