@@ -155,6 +155,28 @@ test.describe('card barcode screen', () => {
     expect(await standIn.requests()).toEqual([]);
   });
 
+  test('a card number too long for bars shows as text, and the screen goes on', async ({
+    page,
+    request,
+    standIn,
+    shot,
+  }) => {
+    const stored = await earlierSignIn(request, standIn, '0551234567');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.name));
+    // The renewed sign-in would bring the server's card number; keep the stored one on screen.
+    await page.route('**/api/v2/members/auth/refresh', () => undefined);
+    await restartWith(page, { ...stored, cardNo: '4'.repeat(20000) });
+
+    const card = rootScreen(page, 'page-card-barcode');
+    await expect(card.getByRole('heading', { name: 'عبدالله محمد العتيبي' })).toBeVisible();
+    await expect(card.locator('app-barcode svg')).toHaveCount(0);
+    await expect(card.locator('app-barcode')).toContainText('4444444444');
+    await expect(card.getByRole('button', { name: CONTINUE })).toBeDisabled();
+    expect(errors).toEqual([]);
+    await shot('card number shown as text');
+  });
+
   test('the scanner wasm is served with the app as application/wasm', async ({ request }) => {
     const response = await request.get('/wasm/zxing_reader.wasm');
     expect(response.ok()).toBe(true);

@@ -1,6 +1,7 @@
-// The whole test run: lint, unit tests, the stand-in's tests, the
-// production-optimised build and the end-to-end roads. Ends with the line
-// "N passed, N failed" over unit and end-to-end tests together.
+// The whole test run: lint, unit tests, the stand-in's tests, the phone
+// shells' settings check, the production-optimised build and the end-to-end
+// roads. Ends with the line "N passed, N failed" over unit and end-to-end
+// tests together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -31,6 +32,12 @@ function countVitest(output) {
   return { passed: count('passed'), failed: count('failed') };
 }
 
+/** The TAP summary of `node --test`: "# pass 16" and "# fail 1". */
+function countNodeTest(output) {
+  const count = (word) => Number(output.match(new RegExp(`^# ${word} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
+}
+
 function tally(title, counts, ok) {
   passed += counts.passed;
   failed += counts.failed;
@@ -48,6 +55,14 @@ const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stan
   capture: true,
 });
 tally('stand-in tests', countVitest(standIn.output), standIn.ok);
+
+const shells = run(
+  'phone shell settings',
+  'node',
+  ['--test', '--test-reporter=tap', 'scripts/shell-settings.test.mjs'],
+  { capture: true },
+);
+tally('phone shell settings', countNodeTest(shells.output), shells.ok);
 
 run('settings (e2e)', 'node', ['scripts/write-env.mjs', 'e2e']);
 const build = run('production-optimised build', 'npx', ['ng', 'build', '--configuration', 'e2e']);

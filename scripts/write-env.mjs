@@ -1,6 +1,6 @@
 // Writes src/environments/environment.ts for one build configuration from
 // environment variables. Development and end-to-end builds fall back to the
-// stand-in's own settings; a production build must be given its secrets.
+// stand-in's own settings; a production build must be given its own.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,12 +9,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configuration = process.argv[2] ?? 'development';
 const standIn = JSON.parse(readFileSync(join(root, 'stand-in/dev-settings.json'), 'utf8'));
 
-// The chain's public contact addresses, the same for every build.
-const contacts = {
-  websiteURL: 'https://www.dalverin.sa',
-  supportPhoneNumber: '920000000',
-  shopSiteURL: 'https://shop.dalverin.sa',
-};
+// The chain's public contact addresses, the same for every build; the
+// stand-in's demo configuration reads the support number from here too.
+const contacts = JSON.parse(readFileSync(join(root, 'scripts/contacts.json'), 'utf8'));
 
 const defaults = {
   development: {
@@ -74,7 +71,23 @@ if (!/^[A-Za-z0-9]{64}$/.test(settings.integrationToken)) {
   console.error('write-env: KAVO_INTEGRATION_TOKEN must be 64 letters and digits.');
   process.exit(1);
 }
+if (!/^\d+$/.test(settings.supportPhoneNumber)) {
+  console.error('write-env: KAVO_SUPPORT_PHONE must be digits only.');
+  process.exit(1);
+}
 settings.apiURL = settings.apiURL.replace(/\/+$/, '');
+let apiURL;
+try {
+  apiURL = new URL(settings.apiURL);
+} catch {
+  console.error(`write-env: KAVO_API_URL "${settings.apiURL}" is not an address.`);
+  process.exit(1);
+}
+// Member tokens and the integration token travel in its headers.
+if (configuration === 'production' && apiURL.protocol !== 'https:') {
+  console.error('write-env: a production build needs an https address in KAVO_API_URL.');
+  process.exit(1);
+}
 
 // Origins whose pages may show in a frame (branch maps, the privacy policy). An
 // entry without a scheme is an https host; only development and e2e builds may

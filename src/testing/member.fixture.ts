@@ -18,7 +18,8 @@ export function memberAnswer(overrides: Record<string, unknown> = {}): Record<st
       City: 'الرياض',
       'Post Code': 12345,
       Gender: 'أنثى',
-      'Date of Birth': '1985-03-07T00:00:00',
+      // The server's own form of a day.
+      'Date of Birth': '1985-03-07T00:00:00.000000Z',
       'Marital Status': 'متزوج / متزوجة',
       transactions_statistic: {
         TransactionsTotal: '1520.75',
@@ -46,7 +47,7 @@ export function memberAnswer(overrides: Record<string, unknown> = {}): Record<st
         navigation_module: 'PageDetailsPage',
         navigation_it: '15',
         navigation_title: 'سياسة الاسترجاع',
-        created_at: '2026-12-01T10:00:00',
+        created_at: '2026-12-01T10:00:00.000000Z',
       },
     ],
     member_notification_status: false,

@@ -32,3 +32,19 @@ export function integrationTokenFromEnv(): string {
 export function areaDataDirFromEnv(): string {
   return process.env['KAVO_AREA_DATA'] || path.resolve(repoRoot, 'src/assets/area');
 }
+
+/**
+ * The support number the app is built with (KAVO_SUPPORT_PHONE, else the
+ * chain's contacts that scripts/write-env.mjs reads), so the demo
+ * configuration's contact number and the app's agree.
+ */
+export function supportPhoneNumberFromEnv(): string {
+  const file = path.join(repoRoot, 'scripts/contacts.json');
+  const contacts: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const fallback =
+    typeof contacts === 'object' && contacts !== null && 'supportPhoneNumber' in contacts
+      ? contacts.supportPhoneNumber
+      : undefined;
+  if (typeof fallback !== 'string') throw new Error(`${file} needs a text "supportPhoneNumber"`);
+  return process.env['KAVO_SUPPORT_PHONE'] ?? fallback;
+}

@@ -9,7 +9,7 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class Logger {
   error(context: string, failure: unknown): void {
-    console.error(`[kavo] ${context}: ${describe(failure)}`);
+    console.error(`[kavo] ${context}: ${describeFailure(failure)}`);
   }
 
   warn(context: string, message: string): void {
@@ -17,11 +17,16 @@ export class Logger {
   }
 }
 
-export function describe(failure: unknown): string {
+/**
+ * A fixed label for a failure: its kind and, for an HTTP failure, the status
+ * and path. Never its message, which can quote a header value (Chromium puts
+ * a refused header value, the member's token included, in the XHR error).
+ */
+export function describeFailure(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) {
-    const path = failure.url ? failure.url.split('?')[0] : 'unknown address';
-    return `HTTP ${failure.status} ${failure.statusText} from ${path}`;
+    const path = failure.url ? failure.url.split(/[?#]/)[0] : 'unknown address';
+    return `HTTP ${failure.status} from ${path}`;
   }
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return typeof failure === 'string' ? failure : 'unknown failure';
+  if (failure instanceof Error || failure instanceof DOMException) return failure.name;
+  return typeof failure === 'string' ? 'rejected with a text' : 'unknown failure';
 }

@@ -99,7 +99,7 @@ function pendingMember(core: StandInState, body: SignupBody, card: string): Memb
         Gender: GENDER_LABELS[body.gender] ?? '',
         'Date of Birth': birthDateTime(body.birthday),
         'Marital Status': '',
-        transactions_statistic: {},
+        transactions_statistic: { ...NEW_MEMBER_TOTALS, ...monthNames() },
       },
       member_notifications: [],
       member_notification_status: true,
@@ -134,6 +134,43 @@ function cardRefusal(ctx: Ctx, card: string): number | null {
       return 1003;
   }
 }
+
+// A new member has bought nothing yet, but the statistic call still answers every total.
+const NEW_MEMBER_TOTALS = Object.fromEntries(
+  [
+    'TransactionsTotal',
+    'ThisWeekTransactionsTotal',
+    'ThisMonthTransactionsTotal',
+    'LastMonthTransactionsTotal',
+    'PointsTotal',
+    'ThisWeekPointsTotal',
+    'ThisMonthPointsTotal',
+    'LastMonthPointsTotal',
+    'DonationsTotal',
+    'ThisMonthDonationsTotal',
+    'LastMonthDonationsTotal',
+    'Points',
+    'CurrentMonthExpiringPoint',
+  ].map((key) => [key, '0']),
+);
+const ARABIC_MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+const monthNames = (now = new Date()) => ({
+  ThisMonthName: ARABIC_MONTHS[now.getMonth()],
+  LastMonthName: ARABIC_MONTHS[(now.getMonth() + 11) % 12],
+});
 
 export const activationArea = defineArea({
   name: 'activation',

@@ -1,4 +1,5 @@
 import { defineArea } from '../context.js';
+import { supportPhoneNumberFromEnv } from '../settings.js';
 import { anything, badInput, flag, jsonObject, nullable, oneOf, optional, readBody } from '../input.js';
 
 export interface AppConfigBody {
@@ -40,7 +41,8 @@ export function appConfigAnswer(state: ConfigState): Partial<AppConfigBody> {
   const body: Partial<AppConfigBody> = {
     appUpdate,
     pages: config.pages,
-    contacts: config.contacts,
+    // The same number the app is built with (scripts/contacts.json or KAVO_SUPPORT_PHONE).
+    contacts: { ...config.contacts, contact_number: supportPhoneNumberFromEnv() },
     popupMessage: { ...config.popupMessage, ...state.popup },
     settings: {
       virtualKavoRegisterationAccount: state.membershipWithoutCard ?? config.settings.virtualKavoRegisterationAccount,

@@ -31,6 +31,12 @@ export function listOf(body: unknown, key: string): unknown[] {
   return value;
 }
 
+/** Throws unless the record holds every key (a JSON null counts as held). */
+export function requireKeys(record: JsonRecord, keys: readonly string[]): void {
+  const missing = keys.find((key) => record[key] === undefined);
+  if (missing !== undefined) throw new UnreadableBodyError(`missing "${missing}"`);
+}
+
 /** A value as sent, when it is a plain JSON scalar; anything else is dropped. */
 export function scalar(value: unknown): Scalar | undefined {
   switch (typeof value) {
@@ -48,4 +54,27 @@ export function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;
+}
+
+/** A number or a text; anything else gives no value. */
+export function textOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A value as arithmetic reads it (numeric text is its number, null 0,
+ * anything else NaN), so a coordinate sent as text computes as it would have.
+ */
+export function numeric(value: unknown): number {
+  const sent = scalar(value);
+  return sent === undefined ? NaN : Number(sent);
+}
+
+/** The "true value" of a flag the server sends as it likes: JSON true, a non-zero number or a non-empty text. */
+export function isTrueValue(value: Scalar | undefined): boolean {
+  return (
+    value === true ||
+    (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }

@@ -1,56 +1,62 @@
-import { listOf, recordOf } from '../api/json';
+import { Scalar, isRecord, listOf, numeric, recordOf, scalar, text, textOrNumber } from '../api/json';
 
-// Every value is taken as the server sends it, without conversion or default.
+// Values are taken as the server sends them, without defaults. Flags stay the
+// JSON value they are and are read through `isTrueValue`.
 
 export interface AppUpdateInfo {
-  isEnabled: unknown;
-  currentVersion: unknown;
-  appDownload: unknown;
+  readonly isEnabled?: Scalar;
+  readonly currentVersion?: string;
+  readonly appDownload?: string;
 }
 
 export interface ContentPageLink {
-  key: unknown;
-  id: unknown;
+  readonly key?: string;
+  readonly id?: string | number;
 }
 
 export interface ContactDetails {
-  contactNumber: unknown;
-  contactEmail: unknown;
-  dalverinWebsite: unknown;
-  instagramAccount: unknown;
-  snapchatAccount: unknown;
-  facebookAccount: unknown;
-  twitterAccount: unknown;
+  readonly contactNumber?: string;
+  readonly contactEmail?: string;
+  readonly dalverinWebsite?: string;
+  readonly instagramAccount?: string;
+  readonly snapchatAccount?: string;
+  readonly facebookAccount?: string;
+  readonly twitterAccount?: string;
 }
 
 export interface PopupMessage {
-  isEnabled: unknown;
-  key: unknown;
-  content: unknown;
+  readonly isEnabled?: Scalar;
+  readonly key?: string;
+  readonly content?: string;
 }
 
 export interface AppSettings {
-  virtualKavoRegisterationAccount: unknown;
+  readonly virtualKavoRegisterationAccount?: Scalar;
 }
 
 export interface StoreGeolocation {
-  center: { latitude: unknown; longitude: unknown };
-  radius: unknown;
-  code: unknown;
+  /** Decimal degrees, and the radius in kilometres. */
+  readonly center: { readonly latitude: number; readonly longitude: number };
+  readonly radius: number;
+  readonly code?: string;
 }
 
-/** The configuration the server hands the app at every start. */
+/** The configuration the server hands the app at every start; never changed once published. */
 export class AppConfig {
   constructor(
-    public appUpdate: AppUpdateInfo,
-    public pages: ContentPageLink[],
-    public contacts: ContactDetails,
-    public popupMessage: PopupMessage,
-    public settings: AppSettings,
-    public storesGeolocation: StoreGeolocation[],
+    readonly appUpdate: AppUpdateInfo,
+    readonly pages: readonly ContentPageLink[],
+    readonly contacts: ContactDetails,
+    readonly popupMessage: PopupMessage,
+    readonly settings: AppSettings,
+    readonly storesGeolocation: readonly StoreGeolocation[],
   ) {}
 
-  /** Throws when a record or list is missing, so a half configuration is never published. */
+  /**
+   * Throws when a record or list is missing, or a store circle has no centre,
+   * so a half configuration is never published. A page entry that is no
+   * record is only dropped: it names no page, and no start should fail on it.
+   */
   static fromApiJson(body: unknown): AppConfig {
     const appUpdate = recordOf(body, 'appUpdate');
     const contacts = recordOf(body, 'contacts');
@@ -58,32 +64,35 @@ export class AppConfig {
     const settings = recordOf(body, 'settings');
     return new AppConfig(
       {
-        isEnabled: appUpdate['isEnabled'],
-        currentVersion: appUpdate['currentVersion'],
-        appDownload: appUpdate['appDownload'],
+        isEnabled: scalar(appUpdate['isEnabled']),
+        currentVersion: text(appUpdate['currentVersion']),
+        appDownload: text(appUpdate['appDownload']),
       },
-      listOf(body, 'pages').map((entry) => {
-        const page = recordOf(entry);
-        return { key: page['key'], id: page['id'] };
-      }),
+      listOf(body, 'pages')
+        .filter(isRecord)
+        .map((page) => ({ key: text(page['key']), id: textOrNumber(page['id']) })),
       {
-        contactNumber: contacts['contact_number'],
-        contactEmail: contacts['contact_email'],
-        dalverinWebsite: contacts['dalverin_website'],
-        instagramAccount: contacts['instagram_account'],
-        snapchatAccount: contacts['snapchat_account'],
-        facebookAccount: contacts['facebook_account'],
-        twitterAccount: contacts['twitter_account'],
+        contactNumber: text(contacts['contact_number']),
+        contactEmail: text(contacts['contact_email']),
+        dalverinWebsite: text(contacts['dalverin_website']),
+        instagramAccount: text(contacts['instagram_account']),
+        snapchatAccount: text(contacts['snapchat_account']),
+        facebookAccount: text(contacts['facebook_account']),
+        twitterAccount: text(contacts['twitter_account']),
       },
-      { isEnabled: popupMessage['isEnabled'], key: popupMessage['key'], content: popupMessage['content'] },
-      { virtualKavoRegisterationAccount: settings['virtualKavoRegisterationAccount'] },
+      {
+        isEnabled: scalar(popupMessage['isEnabled']),
+        key: text(popupMessage['key']),
+        content: text(popupMessage['content']),
+      },
+      { virtualKavoRegisterationAccount: scalar(settings['virtualKavoRegisterationAccount']) },
       listOf(body, 'storesGeolocation').map((entry) => {
         const store = recordOf(entry);
         const center = recordOf(store, 'center');
         return {
-          center: { latitude: center['latitude'], longitude: center['longitude'] },
-          radius: store['radius'],
-          code: store['code'],
+          center: { latitude: numeric(center['latitude']), longitude: numeric(center['longitude']) },
+          radius: numeric(store['radius']),
+          code: text(store['code']),
         };
       }),
     );

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
 import { Logger } from '../logger';
+import { PlayerIdStore } from '../notifications/player-id.store';
 
 export interface PushIds {
   /** The player identifier that the server addresses pushes to. */
@@ -44,27 +45,57 @@ export class WebPushClient extends PushClient {
   }
 }
 
-interface OneSignalSdk {
+/** What the app uses of the push service's SDK. */
+export interface PushSdk {
   initialize(appId: string): void;
   Notifications: {
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
     addEventListener(event: 'click', listener: (event: { notification: { additionalData?: object } }) => void): void;
     addEventListener(
       event: 'foregroundWillDisplay',
       listener: (event: { getNotification(): { display(): void } }) => void,
     ): void;
   };
-  User: { pushSubscription: { getIdAsync(): Promise<string | null> } };
+  User: {
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      addEventListener(event: 'change', listener: (event: { current: { id?: string | null } }) => void): void;
+    };
+  };
 }
 
-/** Phones: the push service's own SDK, loaded only there (it throws on the web). */
+/** Loads the SDK; only phones have it (it throws on the web). */
+export const PUSH_SDK = new InjectionToken<() => Promise<PushSdk>>('PUSH_SDK', {
+  factory: () => () =>
+    import('onesignal-cordova-plugin').then((m) => {
+      // The module's default export is nested differently by the build and the dev server.
+      const module = m as unknown as { default: { default?: PushSdk } & PushSdk };
+      return module.default.default ?? module.default;
+    }),
+});
+
+/** Phones: the push service's own SDK, loaded only there. */
 @Injectable()
 export class NativePushClient extends PushClient {
+  private readonly loadSdk = inject(PUSH_SDK);
+  private readonly playerIds = inject(PlayerIdStore);
   private readonly logger = inject(Logger);
-  private sdk?: Promise<OneSignalSdk>;
+  private sdk?: Promise<PushSdk>;
 
+  /**
+   * Also asks for the notification permission and stores the player id each
+   * time the push subscription reports one: on a first launch it comes only
+   * after the permission is granted, later than any one-off read.
+   */
   async start(appId: string, _senderId: string, onOpened: (additionalData: unknown) => void): Promise<void> {
     const sdk = await this.load();
     sdk.initialize(appId);
+    sdk.User.pushSubscription.addEventListener('change', (event) => {
+      const id = event.current.id;
+      if (id) this.playerIds.save(id).catch((failure: unknown) => this.logger.error('store player id', failure));
+    });
+    // The answer comes when the member has chosen; nothing waits for it.
+    sdk.Notifications.requestPermission().catch((failure: unknown) => this.logger.error('push permission', failure));
     // Foreground notifications show as the SDK's in-app alert.
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => event.getNotification().display());
     sdk.Notifications.addEventListener('click', (event) => onOpened(event.notification.additionalData));
@@ -79,12 +110,8 @@ export class NativePushClient extends PushClient {
     }
   }
 
-  private load(): Promise<OneSignalSdk> {
-    this.sdk ??= import('onesignal-cordova-plugin').then((m) => {
-      // The module's default export is nested differently by the build and the dev server.
-      const module = m as unknown as { default: { default?: OneSignalSdk } & OneSignalSdk };
-      return module.default.default ?? module.default;
-    });
+  private load(): Promise<PushSdk> {
+    this.sdk ??= this.loadSdk();
     return this.sdk;
   }
 }

@@ -11,20 +11,20 @@ const REQUEST_STATUS_LABELS: Readonly<Record<string, string>> = {
 /** A profile update request as the profile screens show it. */
 export class ProfileUpdateRequest {
   constructor(
-    public requestId?: Scalar,
-    public requestDate?: string,
-    public requestStatus?: string,
-    public firstName?: string,
-    public middleName?: string,
-    public lastName?: string,
-    public email?: string,
-    public mobileNo?: string,
-    public address?: string,
-    public address2?: string,
-    public city?: string,
-    public gender?: string,
-    public dateOfBrith?: string,
-    public maritalStatus?: string,
+    readonly requestId?: Scalar,
+    readonly requestDate?: string,
+    readonly requestStatus?: string,
+    readonly firstName?: string,
+    readonly middleName?: string,
+    readonly lastName?: string,
+    readonly email?: string,
+    readonly mobileNo?: string,
+    readonly address?: string,
+    readonly address2?: string,
+    readonly city?: string,
+    readonly gender?: string,
+    readonly dateOfBrith?: string,
+    readonly maritalStatus?: string,
   ) {}
 }
 
@@ -34,7 +34,8 @@ export function transformProfileUpdateRequest(entry: unknown): ProfileUpdateRequ
   const status = r['request_status'];
   return new ProfileUpdateRequest(
     scalar(r['request_id']),
-    DateFormatter.formatDate(r['created_at']),
+    // When the request was made: a moment, on the phone's clock.
+    DateFormatter.formatMoment(r['created_at']),
     typeof status === 'string' && Object.hasOwn(REQUEST_STATUS_LABELS, status) ? REQUEST_STATUS_LABELS[status] : 'N/A',
     text(r['first_name']),
     text(r['middle_name']),

@@ -3,18 +3,13 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { Logger } from '../logger';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeStore } from '../platform/native-store';
+import { Scalar } from '../api/json';
+import { NotificationStatus, ticketCounterOf } from './member-rules';
 import { User } from './user';
 
 export const AUTHORIZED_USER_KEY = 'AuthorizedAccountKeyData';
 // Spelt as the earlier versions stored it.
 export const REGISTERED_FESTIVALS_KEY = 'registeredFiestivals';
-
-/** Numeric text becomes its number, JSON null 0; anything else is not a number. */
-function toCounter(value: unknown): number {
-  if (value === null) return 0;
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-}
 
 /** The signed-in member and the two values the screens follow beside it. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +20,7 @@ export class UserProvider {
 
   private readonly user = new BehaviorSubject<User | null>(null);
   private readonly ticketsCounter = new BehaviorSubject<number | null>(null);
-  private readonly userNotificationStatus = new BehaviorSubject<unknown>(null);
+  private readonly userNotificationStatus = new BehaviorSubject<NotificationStatus>(null);
   private readonly signedOut = new Subject<void>();
 
   /** Fires on each sign-out, so holders of the member's secrets can drop them. */
@@ -34,7 +29,7 @@ export class UserProvider {
   /** Publishes the member, then writes it to the native store; the write's outcome is returned. */
   setUser(user: User): Promise<void> {
     this.user.next(user);
-    this.ticketsCounter.next(toCounter(user.ticketCounterNotification));
+    this.ticketsCounter.next(ticketCounterOf(user.ticketCounterNotification));
     this.userNotificationStatus.next(user.userNotificationsStatus);
     return this.saveAuthorizedUser(user);
   }
@@ -52,7 +47,7 @@ export class UserProvider {
   }
 
   /** Lowers the unread counter by one ticket's unread count; at or below zero it clears. */
-  updateTicketCounterNotification(count: unknown): void {
+  updateTicketCounterNotification(count: Scalar | undefined): void {
     if (count === '' || count === 0 || count === null || count === undefined) return;
     const amount = Number(count);
     const current = this.ticketsCounter.value;
@@ -61,7 +56,7 @@ export class UserProvider {
     this.ticketsCounter.next(left <= 0 ? null : left);
   }
 
-  getUserNotificationStatus(): Observable<unknown> {
+  getUserNotificationStatus(): Observable<NotificationStatus> {
     return this.userNotificationStatus.asObservable();
   }
 

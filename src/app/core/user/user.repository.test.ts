@@ -7,6 +7,7 @@ import { memberAnswer } from '../../../testing/member.fixture';
 import { ApiConfig } from '../api/api-config';
 import { ApiProvider } from '../api/api.provider';
 import { ApiResponse } from '../api/api-response';
+import { UnreadableBodyError } from '../api/json';
 import { UserRepository } from './user.repository';
 import { UserProvider } from './user.provider';
 
@@ -93,6 +94,15 @@ describe('UserRepository', () => {
     });
   });
 
+  it('fails a sign-in without a usable token like one without member_info, and publishes nobody', async () => {
+    const result = answer((r) => r.refreshAuthentication(), '/api/v2/members/auth/refresh', {
+      ...memberAnswer(),
+      access_token: ' ',
+    });
+    await expect(result).rejects.toThrow(UnreadableBodyError);
+    expect(TestBed.inject(UserProvider).getUserValue()).toBeNull();
+  });
+
   it('fails a sign-in whose body lacks member_info', async () => {
     const result = answer((r) => r.refreshAuthentication(), '/api/v2/members/auth/refresh', { token_type: 'Bearer' });
     await expect(result).rejects.toThrow();
@@ -159,12 +169,23 @@ describe('UserRepository', () => {
     call.flush({}, OK);
   });
 
+  const statistic = () => ({ ...(memberAnswer()['member_info'] as Record<string, object>)['transactions_statistic'] });
+
   it('reads the statistic from the body own keys', async () => {
     const result = await answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', {
+      ...statistic(),
       TransactionsTotal: '10',
-      Points: 5,
+      Points: null,
     });
     expect(result.data?.transactions.total).toBe('10');
-    expect(result.data?.activePoints).toBe(5);
+    expect(result.data?.activePoints).toBeNull();
+  });
+
+  it.each([
+    ['no statistic key', {}],
+    ['one key missing', { ...statistic(), ThisMonthPointsTotal: undefined }],
+  ])('fails a statistic answer with %s, so the old figures stay', async (_case, body) => {
+    const result = answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body);
+    await expect(result).rejects.toThrow(UnreadableBodyError);
   });
 });

@@ -60,7 +60,9 @@ export class UserRepository {
   }
 
   getUserOverviewStatistic(): Observable<ApiResponse<UserOverviewStatistic>> {
-    return this.api.getData('/api/v2/members/statistic', true).pipe(map(asRecord(UserOverviewStatistic.fromApiJson)));
+    return this.api
+      .getData('/api/v2/members/statistic', true)
+      .pipe(map(asRecord(UserOverviewStatistic.fromStatisticJson)));
   }
 
   /** No "ProfileUpdateRequest" in the body means no request is pending: no data, no error. */

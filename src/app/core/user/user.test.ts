@@ -1,16 +1,28 @@
 import { UnreadableBodyError } from '../api/json';
 import { memberAnswer } from '../../../testing/member.fixture';
-import { FEMALE_AVATAR, MALE_AVATAR, User } from './user';
+import { inTimeZone } from '../../../testing/time-zone';
+import { FEMALE_AVATAR, MALE_AVATAR, User, UserOverviewStatistic } from './user';
 
 describe('User', () => {
   it('joins the token type and access token with exactly one blank', () => {
     expect(User.fromApiJson(memberAnswer({ token_type: 'Bearer', access_token: ' x ' })).token).toBe('Bearer  x ');
   });
 
+  it.each([
+    ['a missing access token', { access_token: undefined }],
+    ['a missing token type', { token_type: undefined }],
+    ['a numeric access token', { access_token: 12345 }],
+    ['a blank access token', { access_token: '  ' }],
+    ['a line break', { access_token: 'abc\r\nX-Injected: 1' }],
+    ['a character no header carries', { access_token: 'رمز' }],
+  ])('cannot be built from an answer with %s', (_case, token) => {
+    expect(() => User.fromApiJson(memberAnswer(token))).toThrow(UnreadableBodyError);
+  });
+
   it('reads the member from the answer keys', () => {
     const user = User.fromApiJson(memberAnswer());
     expect(user).toMatchObject({
-      cardNo: 40123456,
+      cardNo: '40123456',
       fullName: 'سارة أحمد العتيبي',
       lastName: 'العتيبي',
       address2: 'منطقة الرياض',
@@ -33,6 +45,22 @@ describe('User', () => {
     expect(Object.keys(stored).slice(0, 3)).toEqual(['token', 'accountNo', 'contactNo']);
     expect(stored.advertisements[0]).toHaveProperty('perviewImg');
     expect(User.fromLocalJson(stored)).toEqual(user);
+  });
+
+  it('keeps a card number sent as a number as its text, stored and read back', () => {
+    const user = User.fromApiJson(memberAnswer());
+    expect(user.cardNo).toBe('40123456');
+    expect(User.fromLocalJson({ token: 'Bearer t', cardNo: 40123456 }).cardNo).toBe('40123456');
+  });
+
+  it('gives a copy whose totals change without touching the original', () => {
+    const user = User.fromApiJson(memberAnswer());
+    const copy = user.clone();
+    const statistic = UserOverviewStatistic.fromLocalJson({ activePoints: 1 });
+    copy.setUserOverviewStatistic(statistic);
+    expect(copy.userOverviewStatistic).toBe(statistic);
+    expect(user.userOverviewStatistic?.activePoints).toBe(950);
+    expect(copy.toLocalJson()).toEqual({ ...user.toLocalJson(), userOverviewStatistic: statistic });
   });
 
   it('builds a stored member without lists it lacks', () => {
@@ -60,8 +88,21 @@ describe('User', () => {
     ['', MALE_AVATAR],
     [undefined, MALE_AVATAR],
   ])('gender %j gives the avatar %s', (gender, avatar) => {
-    const user = new User();
-    user.gender = gender;
+    const user = new User({ token: 'Bearer t', gender });
     expect(user.getUserAvatar()).toBe(avatar);
+  });
+});
+
+describe('User in New York', () => {
+  inTimeZone('America/New_York');
+
+  it('keeps the birth day the server sent, and shows a notification on the phone day', () => {
+    const user = User.fromApiJson(
+      memberAnswer({
+        member_notifications: [{ title: 'x', created_at: '2026-12-01T03:00:00.000000Z' }],
+      }),
+    );
+    expect(user.dateOfBrith).toBe('07/03/1985');
+    expect(user.userNotifications?.[0].date).toBe('30/11/2026');
   });
 });

@@ -1,8 +1,37 @@
 import { DateFormatter } from '../helpers/date-formatter';
-import { JsonRecord, Scalar, isRecord, listOf, recordOf, scalar, text } from '../api/json';
+import {
+  JsonRecord,
+  Scalar,
+  UnreadableBodyError,
+  isRecord,
+  listOf,
+  recordOf,
+  requireKeys,
+  scalar,
+  text,
+  textOrNumber,
+} from '../api/json';
 
 export const MALE_AVATAR = 'assets/imgs/anonymousM.png';
 export const FEMALE_AVATAR = 'assets/imgs/anonymousF.png';
+
+/** The data members of a record class, as its builders hand them over. */
+type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+// Visible ASCII, blanks and tabs, and Latin-1: what a header value can carry.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** "token_type", a blank and "access_token", joined as sent; an answer without a usable token cannot be read. */
+function tokenOf(body: JsonRecord): string {
+  const type = body['token_type'];
+  const access = body['access_token'];
+  if (typeof type !== 'string' || typeof access !== 'string' || access.trim() === '') {
+    throw new UnreadableBodyError('no usable token');
+  }
+  const token = `${type} ${access}`;
+  if (!HEADER_VALUE.test(token)) throw new UnreadableBodyError('no usable token');
+  return token;
+}
 
 function storedList<T>(value: unknown, build: (entry: JsonRecord) => T): T[] | undefined {
   return Array.isArray(value) ? value.filter(isRecord).map(build) : undefined;
@@ -10,10 +39,10 @@ function storedList<T>(value: unknown, build: (entry: JsonRecord) => T): T[] | u
 
 export class OverviewTotals {
   constructor(
-    public total?: Scalar,
-    public thisWeekTotal?: Scalar,
-    public thisMonthTotal?: Scalar,
-    public lastMonthTotal?: Scalar,
+    readonly total?: Scalar,
+    readonly thisWeekTotal?: Scalar,
+    readonly thisMonthTotal?: Scalar,
+    readonly lastMonthTotal?: Scalar,
   ) {}
 
   static fromLocalJson(json: unknown): OverviewTotals {
@@ -28,14 +57,33 @@ export class OverviewTotals {
 }
 
 export class UserOverviewStatistic {
+  /** The keys the statistic reads, inside "transactions_statistic" and in the statistic call's body. */
+  static readonly apiKeys = [
+    'TransactionsTotal',
+    'ThisWeekTransactionsTotal',
+    'ThisMonthTransactionsTotal',
+    'LastMonthTransactionsTotal',
+    'PointsTotal',
+    'ThisWeekPointsTotal',
+    'ThisMonthPointsTotal',
+    'LastMonthPointsTotal',
+    'DonationsTotal',
+    'ThisMonthDonationsTotal',
+    'LastMonthDonationsTotal',
+    'Points',
+    'CurrentMonthExpiringPoint',
+    'ThisMonthName',
+    'LastMonthName',
+  ] as const;
+
   constructor(
-    public transactions: OverviewTotals,
-    public points: OverviewTotals,
-    public donations: OverviewTotals,
-    public activePoints?: Scalar,
-    public currentMonthExpiringTotal?: Scalar,
-    public thisMonthName?: string,
-    public lastMonthName?: string,
+    readonly transactions: OverviewTotals,
+    readonly points: OverviewTotals,
+    readonly donations: OverviewTotals,
+    readonly activePoints?: Scalar,
+    readonly currentMonthExpiringTotal?: Scalar,
+    readonly thisMonthName?: string,
+    readonly lastMonthName?: string,
   ) {}
 
   /** Built from the keys of "transactions_statistic" or of the statistic call's own body. */
@@ -67,6 +115,12 @@ export class UserOverviewStatistic {
     );
   }
 
+  /** The statistic call's answer; one without every statistic key cannot be read, so old figures stay. */
+  static fromStatisticJson(json: unknown): UserOverviewStatistic {
+    requireKeys(recordOf(json), UserOverviewStatistic.apiKeys);
+    return UserOverviewStatistic.fromApiJson(json);
+  }
+
   static fromLocalJson(json: unknown): UserOverviewStatistic {
     const r = isRecord(json) ? json : {};
     return new UserOverviewStatistic(
@@ -83,37 +137,36 @@ export class UserOverviewStatistic {
 
 export class UserNotification {
   constructor(
-    public title?: string,
-    public content?: string,
-    public image?: string,
-    public navigationModule?: string,
-    public navigationId?: string | number,
-    public navigationTitle?: string,
-    public date?: string,
+    readonly title?: string,
+    readonly content?: string,
+    readonly image?: string,
+    readonly navigationModule?: string,
+    readonly navigationId?: string | number,
+    readonly navigationTitle?: string,
+    readonly date?: string,
   ) {}
 
   static fromApiJson(json: unknown): UserNotification {
     const r = recordOf(json);
-    const id = scalar(r['navigation_it']);
     return new UserNotification(
       text(r['title']),
       text(r['content']),
       text(r['url']),
       text(r['navigation_module']),
-      typeof id === 'number' || typeof id === 'string' ? id : undefined,
+      textOrNumber(r['navigation_it']),
       text(r['navigation_title']),
-      DateFormatter.formatDate(r['created_at']),
+      // A moment: shown as the day it was on the phone's clock.
+      DateFormatter.formatMoment(r['created_at']),
     );
   }
 
   static fromLocalJson(r: JsonRecord): UserNotification {
-    const id = scalar(r['navigationId']);
     return new UserNotification(
       text(r['title']),
       text(r['content']),
       text(r['image']),
       text(r['navigationModule']),
-      typeof id === 'number' || typeof id === 'string' ? id : undefined,
+      textOrNumber(r['navigationId']),
       text(r['navigationTitle']),
       text(r['date']),
     );
@@ -122,11 +175,11 @@ export class UserNotification {
 
 export class Advertisement {
   constructor(
-    public id?: Scalar,
-    public title?: string,
-    public perviewImg?: string,
-    public detailsImg?: string,
-    public link?: string,
+    readonly id?: Scalar,
+    readonly title?: string,
+    readonly perviewImg?: string,
+    readonly detailsImg?: string,
+    readonly link?: string,
   ) {}
 
   static fromApiJson(json: unknown): Advertisement {
@@ -153,11 +206,11 @@ export class Advertisement {
 
 export class Festival {
   constructor(
-    public id?: Scalar,
-    public title?: string,
-    public content?: string,
-    public img?: string,
-    public userStatus?: Scalar,
+    readonly id?: Scalar,
+    readonly title?: string,
+    readonly content?: string,
+    readonly img?: string,
+    readonly userStatus?: Scalar,
   ) {}
 
   static fromApiJson(json: unknown): Festival {
@@ -178,116 +231,133 @@ export class Festival {
 
 export class UserProfileDetails {
   constructor(
-    public firstName?: string,
-    public middleName?: string,
-    public lastName?: string,
-    public email?: string,
-    public mobileNo?: string,
-    public address?: string,
-    public address2?: string,
-    public city?: string,
-    public gender?: string,
-    public dateOfBrith?: string,
-    public maritalStatus?: string,
+    readonly firstName?: string,
+    readonly middleName?: string,
+    readonly lastName?: string,
+    readonly email?: string,
+    readonly mobileNo?: string,
+    readonly address?: string,
+    readonly address2?: string,
+    readonly city?: string,
+    readonly gender?: string,
+    readonly dateOfBrith?: string,
+    readonly maritalStatus?: string,
   ) {}
 }
 
-/** The signed-in member. */
+/**
+ * The signed-in member. A published member is never changed: a screen that
+ * changes its member (the home screen's totals) works on its own `clone()`.
+ */
 export class User {
-  token = '';
-  accountNo?: Scalar;
-  contactNo?: Scalar;
-  cardNo?: Scalar;
-  fullName?: string;
-  firstName?: string;
-  middleName?: string;
-  lastName?: string;
-  email?: string;
-  mobileNo?: string;
-  address?: string;
-  address2?: string;
-  city?: string;
-  postCode?: Scalar;
-  gender?: string;
-  dateOfBrith?: string;
-  maritalStatus?: string;
+  // Declared in the order of the stored form, which writes the members in this order.
+  readonly token!: string;
+  readonly accountNo?: Scalar;
+  readonly contactNo?: Scalar;
+  /** Sent as a number or a text; kept as its text, which is what every reader sends, checks and draws. */
+  readonly cardNo?: string;
+  readonly fullName?: string;
+  readonly firstName?: string;
+  readonly middleName?: string;
+  readonly lastName?: string;
+  readonly email?: string;
+  readonly mobileNo?: string;
+  readonly address?: string;
+  readonly address2?: string;
+  readonly city?: string;
+  readonly postCode?: Scalar;
+  readonly gender?: string;
+  /** "DD/MM/YYYY", the day the server sent. */
+  readonly dateOfBrith?: string;
+  readonly maritalStatus?: string;
   userOverviewStatistic?: UserOverviewStatistic;
-  userNotifications?: UserNotification[];
-  userNotificationsStatus?: Scalar;
-  advertisements?: Advertisement[];
-  festivals?: Festival[];
-  ticketCounterNotification?: Scalar;
-  walletPassUrl?: string;
+  readonly userNotifications?: readonly UserNotification[];
+  /** As sent; read through the rules of member-rules.ts. */
+  readonly userNotificationsStatus?: Scalar;
+  readonly advertisements?: readonly Advertisement[];
+  readonly festivals?: readonly Festival[];
+  /** As sent (a number or a numeric text); read through `ticketCounterOf`. */
+  readonly ticketCounterNotification?: Scalar;
+  readonly walletPassUrl?: string;
 
-  /** From a sign-in, code check or refresh answer; throws when the body lacks a record or list it reads. */
+  constructor(fields: FieldsOf<User>) {
+    Object.assign(this, fields);
+  }
+
+  /** From a sign-in, code check or refresh answer; throws when the body lacks a token, record or list it reads. */
   static fromApiJson(body: unknown): User {
     const r = recordOf(body);
     const info = recordOf(r, 'member_info');
-    const user = new User();
-    // Joined exactly as sent: the server compares the whole header value.
-    user.token = `${text(r['token_type']) ?? ''} ${text(r['access_token']) ?? ''}`;
-    user.accountNo = scalar(info['Account No_']);
-    user.contactNo = scalar(info['Contact No_']);
-    user.cardNo = scalar(info['Card No_']);
-    user.fullName = text(info['Name']);
-    user.firstName = text(info['First Name']);
-    user.middleName = text(info['Middle Name']);
-    user.lastName = text(info['Surname']);
-    user.email = text(info['E-Mail']);
-    user.mobileNo = text(info['Mobile Phone No_']);
-    user.address = text(info['Address']);
-    user.address2 = text(info['Address 2']);
-    user.city = text(info['City']);
-    user.postCode = scalar(info['Post Code']);
-    user.gender = text(info['Gender']);
-    user.dateOfBrith = DateFormatter.formatDate(info['Date of Birth']);
-    user.maritalStatus = text(info['Marital Status']);
-    user.userOverviewStatistic = UserOverviewStatistic.fromApiJson(recordOf(info, 'transactions_statistic'));
-    user.userNotifications = listOf(r, 'member_notifications').map((n) => UserNotification.fromApiJson(n));
-    user.userNotificationsStatus = scalar(r['member_notification_status']);
-    user.advertisements = listOf(r, 'current_ads').map((a) => Advertisement.fromApiJson(a));
-    user.festivals = listOf(r, 'current_festival').map((f) => Festival.fromApiJson(f));
-    user.ticketCounterNotification = scalar(r['member_ticket_counter']);
-    user.walletPassUrl = text(r['wallet_pass_url']);
-    return user;
+    return new User({
+      // Joined exactly as sent: the server compares the whole header value.
+      token: tokenOf(r),
+      accountNo: scalar(info['Account No_']),
+      contactNo: scalar(info['Contact No_']),
+      cardNo: text(info['Card No_']),
+      fullName: text(info['Name']),
+      firstName: text(info['First Name']),
+      middleName: text(info['Middle Name']),
+      lastName: text(info['Surname']),
+      email: text(info['E-Mail']),
+      mobileNo: text(info['Mobile Phone No_']),
+      address: text(info['Address']),
+      address2: text(info['Address 2']),
+      city: text(info['City']),
+      postCode: scalar(info['Post Code']),
+      gender: text(info['Gender']),
+      dateOfBrith: DateFormatter.formatDate(info['Date of Birth']),
+      maritalStatus: text(info['Marital Status']),
+      userOverviewStatistic: UserOverviewStatistic.fromApiJson(recordOf(info, 'transactions_statistic')),
+      userNotifications: listOf(r, 'member_notifications').map((n) => UserNotification.fromApiJson(n)),
+      userNotificationsStatus: scalar(r['member_notification_status']),
+      advertisements: listOf(r, 'current_ads').map((a) => Advertisement.fromApiJson(a)),
+      festivals: listOf(r, 'current_festival').map((f) => Festival.fromApiJson(f)),
+      ticketCounterNotification: scalar(r['member_ticket_counter']),
+      walletPassUrl: text(r['wallet_pass_url']),
+    });
   }
 
   /** From the record stored under "AuthorizedAccountKeyData". */
   static fromLocalJson(json: unknown): User {
     const r = recordOf(json);
-    const user = new User();
-    user.token = text(r['token']) ?? '';
-    user.accountNo = scalar(r['accountNo']);
-    user.contactNo = scalar(r['contactNo']);
-    user.cardNo = scalar(r['cardNo']);
-    user.fullName = text(r['fullName']);
-    user.firstName = text(r['firstName']);
-    user.middleName = text(r['middleName']);
-    user.lastName = text(r['lastName']);
-    user.email = text(r['email']);
-    user.mobileNo = text(r['mobileNo']);
-    user.address = text(r['address']);
-    user.address2 = text(r['address2']);
-    user.city = text(r['city']);
-    user.postCode = scalar(r['postCode']);
-    user.gender = text(r['gender']);
-    user.dateOfBrith = text(r['dateOfBrith']);
-    user.maritalStatus = text(r['maritalStatus']);
-    user.userOverviewStatistic = isRecord(r['userOverviewStatistic'])
-      ? UserOverviewStatistic.fromLocalJson(r['userOverviewStatistic'])
-      : undefined;
-    user.userNotifications = storedList(r['userNotifications'], UserNotification.fromLocalJson);
-    user.userNotificationsStatus = scalar(r['userNotificationsStatus']);
-    user.advertisements = storedList(r['advertisements'], Advertisement.fromLocalJson);
-    user.festivals = storedList(r['festivals'], Festival.fromLocalJson);
-    user.ticketCounterNotification = scalar(r['ticketCounterNotification']);
-    user.walletPassUrl = text(r['walletPassUrl']);
-    return user;
+    return new User({
+      token: text(r['token']) ?? '',
+      accountNo: scalar(r['accountNo']),
+      contactNo: scalar(r['contactNo']),
+      cardNo: text(r['cardNo']),
+      fullName: text(r['fullName']),
+      firstName: text(r['firstName']),
+      middleName: text(r['middleName']),
+      lastName: text(r['lastName']),
+      email: text(r['email']),
+      mobileNo: text(r['mobileNo']),
+      address: text(r['address']),
+      address2: text(r['address2']),
+      city: text(r['city']),
+      postCode: scalar(r['postCode']),
+      gender: text(r['gender']),
+      dateOfBrith: text(r['dateOfBrith']),
+      maritalStatus: text(r['maritalStatus']),
+      userOverviewStatistic: isRecord(r['userOverviewStatistic'])
+        ? UserOverviewStatistic.fromLocalJson(r['userOverviewStatistic'])
+        : undefined,
+      userNotifications: storedList(r['userNotifications'], UserNotification.fromLocalJson),
+      userNotificationsStatus: scalar(r['userNotificationsStatus']),
+      advertisements: storedList(r['advertisements'], Advertisement.fromLocalJson),
+      festivals: storedList(r['festivals'], Festival.fromLocalJson),
+      ticketCounterNotification: scalar(r['ticketCounterNotification']),
+      walletPassUrl: text(r['walletPassUrl']),
+    });
   }
 
   /** The stored form: member names as keys, members without a value left out. */
   toLocalJson(): JsonRecord {
     return JSON.parse(JSON.stringify(this)) as JsonRecord;
+  }
+
+  /** A copy of its own; its nested records and lists are never changed, so they are shared. */
+  clone(): User {
+    return new User({ ...this });
   }
 
   setUserOverviewStatistic(statistic: UserOverviewStatistic): void {

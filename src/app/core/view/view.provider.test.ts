@@ -1,43 +1,93 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BrowserService } from '../platform/browser.service';
+import { BrowserService, PhoneBrowserService, URL_LAUNCHER, UrlLauncher } from '../platform/browser.service';
 import { ViewProvider } from './view.provider';
 
+const WEB = 'https://www.dalverin.sa/offers?x=1';
+const MAIL = 'mailto:care@dalverin.sa?subject=%D8%B7%D9%84%D8%A8';
+const PHONE = 'tel:920000000';
+
+const REFUSED = [
+  'javascript:alert(1)',
+  ' JavaScript:alert(1)',
+  'data:text/html,<script>1</script>',
+  'file:///etc/passwd',
+  'intent://scan#Intent;end',
+  'not an address',
+  '',
+];
+
 describe('ViewProvider.openURL', () => {
-  const opened: [string, string][] = [];
+  const opened: string[] = [];
 
   beforeEach(() => {
     opened.length = 0;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        {
-          provide: BrowserService,
-          useValue: { open: async (url: string, target: string) => void opened.push([url, target]) },
-        },
+        { provide: BrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
       ],
     });
   });
 
-  it.each(['https://www.dalverin.sa/offers?x=1', 'http://example.com', 'mailto:care@dalverin.sa', 'tel:920000000'])(
-    'opens %s in the system browser',
-    (address) => {
-      TestBed.inject(ViewProvider).openURL(address);
-      expect(opened).toEqual([[address, '_system']]);
-    },
-  );
+  it.each([WEB, 'http://example.com', MAIL, PHONE])('hands %s to the phone', (address) => {
+    TestBed.inject(ViewProvider).openURL(address);
+    expect(opened).toEqual([address]);
+  });
 
-  it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<script>1</script>',
-    'file:///etc/passwd',
-    'intent://scan#Intent;end',
-    'not an address',
-    '',
-  ])('ignores %j', (address) => {
+  it('trims an address before it checks and opens it', () => {
+    TestBed.inject(ViewProvider).openURL(`  ${MAIL}\n`);
+    expect(opened).toEqual([MAIL]);
+  });
+
+  it.each(REFUSED)('ignores %j', (address) => {
     TestBed.inject(ViewProvider).openURL(address);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('ViewProvider.openURL on a phone', () => {
+  let launcher: { openUrl: ReturnType<typeof vi.fn<UrlLauncher['openUrl']>> };
+  let logged: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    launcher = { openUrl: vi.fn<UrlLauncher['openUrl']>(async () => ({ completed: true })) };
+    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: URL_LAUNCHER, useValue: launcher },
+        { provide: BrowserService, useFactory: () => new PhoneBrowserService() },
+      ],
+    });
+  });
+
+  afterEach(() => logged.mockRestore());
+
+  it.each([WEB, MAIL, PHONE])('hands %s to the phone launcher, which opens it outside the app', async (address) => {
+    TestBed.inject(ViewProvider).openURL(` ${address} `);
+    await vi.waitFor(() => expect(launcher.openUrl).toHaveBeenCalledWith({ url: address }));
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each(REFUSED)('never hands %j to the launcher', async (address) => {
+    TestBed.inject(ViewProvider).openURL(address);
+    await Promise.resolve();
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no app takes the address', async () => ({ completed: false })],
+    [
+      'the launcher fails',
+      async () => {
+        throw new Error('Must provide a url to open');
+      },
+    ],
+  ])('logs, and shows nothing, when %s', async (_case, answer) => {
+    launcher.openUrl.mockImplementation(answer);
+    TestBed.inject(ViewProvider).openURL(MAIL);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[kavo] openURL: Error'));
   });
 });
 

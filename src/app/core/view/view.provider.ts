@@ -37,16 +37,17 @@ export class ViewProvider {
   }
 
   /**
-   * Opens an address in the system browser. Only web, mail and phone
-   * addresses go out; anything else (javascript:, data:, file:, intent:, or
-   * text that is no address) is ignored.
+   * Opens an address outside the app: web pages in the phone's browser,
+   * "mailto:" and "tel:" in the mail app and the dialer. Only web, mail and
+   * phone addresses go out; anything else (javascript:, data:, file:,
+   * intent:, or text that is no address) is ignored.
    */
-  openURL(address: string, target = '_system'): void {
+  openURL(address: string): void {
     if (!isOpenableURL(address)) {
       this.logger.warn('openURL', 'refused an address that is not a web, mail or phone address');
       return;
     }
-    this.browser.open(address.trim(), target).catch((failure: unknown) => this.logger.error('openURL', failure));
+    this.browser.open(address.trim()).catch((failure: unknown) => this.logger.error('openURL', failure));
   }
 
   async showLoading(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {

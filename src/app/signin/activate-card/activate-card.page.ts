@@ -30,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, barcodeOutline } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, merge, of, switchMap, tap } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
+import { isTrueValue } from '../../core/api/json';
 import { AppProvider } from '../../core/config/app.provider';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { Logger } from '../../core/logger';
@@ -176,7 +177,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
 
   // Read once: a configuration arriving later must not rebuild a half-filled form.
   private readonly appConfig = toSignal(inject(AppProvider).getAppConfigData(), { requireSync: true });
-  readonly virtualKavoRegisterationAccount = Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount);
+  readonly virtualKavoRegisterationAccount = isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount);
 
   readonly activateCardForm = new FormGroup({
     kavo_card_no: new FormControl('', {

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
-import { isRecord, text } from '../../core/api/json';
+import { isRecord } from '../../core/api/json';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
@@ -83,7 +83,7 @@ export class CardBarcodePage implements OnInit {
     const user = this.user();
     if (!user) return;
     const body = {
-      kavo_card: NumberParser.parseArabicNumbers(text(user.cardNo) ?? ''),
+      kavo_card: NumberParser.parseArabicNumbers(user.cardNo ?? ''),
       mobile: NumberParser.parseArabicNumbers(user.mobileNo ?? ''),
       player_id: await this.playerId,
     };

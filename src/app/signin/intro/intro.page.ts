@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { cartOutline, lockClosedOutline, logInOutline, menuOutline } from 'ionicons/icons';
+import { isTrueValue } from '../../core/api/json';
 import { SHOP_SITE_URL } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
@@ -35,7 +36,7 @@ export class IntroPage implements OnInit {
 
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
-    Boolean(this.appConfig()?.settings.virtualKavoRegisterationAccount),
+    isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount),
   );
 
   constructor() {

@@ -16,13 +16,23 @@ describe('drawBarcode', () => {
     expect(drawing.text).toBe('40123456');
   });
 
-  it.each(['٤٠١٢٣٤٥٦', 'بطاقة'])('cannot encode %s', (value) => {
+  it.each([
+    ['Arabic-Indic digits', '٤٠١٢٣٤٥٦'],
+    ['Arabic letters', 'بطاقة'],
+    ['an emoji', '😀'],
+    ['81 digits', '4'.repeat(81)],
+    ['20,000 digits', '4'.repeat(20000)],
+  ])('does not encode %s', (_case, value) => {
     expect(drawBarcode(value, 75)).toBeNull();
+  });
+
+  it('still encodes 80 characters', () => {
+    expect(drawBarcode('4'.repeat(80), 75)?.text).toBe('4'.repeat(80));
   });
 });
 
 describe('BarcodeComponent', () => {
-  function render(value: unknown, fontSize?: number): HTMLElement {
+  function render(value: string | undefined, fontSize?: number): HTMLElement {
     const fixture = TestBed.createComponent(BarcodeComponent);
     fixture.componentRef.setInput('value', value);
     if (fontSize) fixture.componentRef.setInput('fontSize', fontSize);
@@ -30,8 +40,8 @@ describe('BarcodeComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  it.each([40123456, '40123456'])('draws dark bars on white with the digits under them for %j', (value) => {
-    const svg = render(value, 80).querySelector('svg')!;
+  it('draws dark bars on white with the digits under them', () => {
+    const svg = render('40123456', 80).querySelector('svg')!;
     expect(svg.getAttribute('role')).toBe('img');
     expect(svg.getAttribute('aria-label')).toBe('الرقم الشريطي للبطاقة 40123456');
     const [background, ...bars] = [...svg.querySelectorAll('rect')];
@@ -44,10 +54,16 @@ describe('BarcodeComponent', () => {
     expect(Number(digits.getAttribute('y'))).toBeGreaterThan(Number(bars[0].getAttribute('y')) + 150);
   });
 
-  it('shows a number it cannot encode as text, and nothing without a number', () => {
-    const invalid = render('٤٠١٢٣٤٥٦');
+  it.each([
+    ['Arabic-Indic digits', '٤٠١٢٣٤٥٦'],
+    ['20,000 digits', '4'.repeat(20000)],
+  ])('shows a number of %s as text without bars', (_case, value) => {
+    const invalid = render(value);
     expect(invalid.querySelector('svg')).toBeNull();
-    expect(invalid.textContent?.trim()).toBe('٤٠١٢٣٤٥٦');
+    expect(invalid.textContent?.trim()).toBe(value);
+  });
+
+  it('shows nothing without a number', () => {
     expect(render(undefined).textContent?.trim()).toBe('');
   });
 });

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-import { Scalar } from '../../api/json';
 
 const BAR_WIDTH = 10;
 const BAR_HEIGHT = 150;
 // Scanners need a blank margin of at least ten bar widths on each side.
 const QUIET_ZONE = 10 * BAR_WIDTH;
 const TEXT_MARGIN = 8;
+// Longer values make bars too thin to scan (and overflow the encoder's recursion).
+const MAX_LENGTH = 80;
 
 export interface BarcodeDrawing {
   width: number;
@@ -16,11 +17,20 @@ export interface BarcodeDrawing {
   text: string;
 }
 
-/** Encodes with jsbarcode's CODE128 and lays the bars out; null for a value it cannot encode. */
+function encode(value: string): { data: string; text: string } | null {
+  if (value.length > MAX_LENGTH) return null;
+  try {
+    const encoder = new CODE128(value, {});
+    return encoder.valid() ? encoder.encode() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Encodes with jsbarcode's CODE128 and lays the bars out; null for a value it cannot or should not encode. */
 export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | null {
-  const encoder = new CODE128(value, {});
-  if (!encoder.valid()) return null;
-  const encoding = encoder.encode();
+  const encoding = encode(value);
+  if (!encoding) return null;
   const bars: BarcodeDrawing['bars'] = [];
   for (const run of encoding.data.matchAll(/1+/g)) {
     bars.push({ x: QUIET_ZONE + run.index * BAR_WIDTH, width: run[0].length * BAR_WIDTH });
@@ -72,30 +82,36 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
       width: 100%;
       height: auto;
     }
-    .barcode-fallback {
-      margin: 0;
+    :host:has(.barcode-fallback) {
       padding: 12px;
       background: #ffffff;
+    }
+    .barcode-fallback {
+      margin: 0;
       color: #000000;
       font: 700 1.5rem monospace;
       text-align: center;
+      overflow-wrap: anywhere;
+      /* A number no scanner could read is shown, but never grows the card without end. */
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 3;
+      line-clamp: 3;
+      overflow: hidden;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BarcodeComponent {
-  /** The card number; a number is drawn as its text. */
-  readonly value = input<Scalar | undefined>();
+  /** The card number; shown as text without bars when it cannot be drawn. */
+  readonly value = input<string | undefined>();
   readonly fontSize = input(75);
 
   protected readonly top = QUIET_ZONE / 2;
   protected readonly barHeight = BAR_HEIGHT;
   protected readonly textMargin = TEXT_MARGIN;
 
-  protected readonly text = computed(() => {
-    const value = this.value();
-    return value === null || value === undefined ? '' : String(value);
-  });
+  protected readonly text = computed(() => this.value() ?? '');
   protected readonly drawing = computed(() => (this.text() ? drawBarcode(this.text(), this.fontSize()) : null));
   protected readonly label = computed(() => `الرقم الشريطي للبطاقة ${this.text()}`);
 }
