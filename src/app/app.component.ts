@@ -5,6 +5,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
+import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Logger } from './core/logger';
@@ -22,7 +23,6 @@ import { PushClient } from './core/platform/push-client';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
-import { User } from './core/user/user';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
 
 @Component({
@@ -135,7 +135,7 @@ export class AppComponent {
 
   checkAppUpdates(): boolean {
     const update = this.appConfig()?.appUpdate;
-    if (update && Boolean(update.isEnabled) && update.currentVersion !== APP_VERSION) {
+    if (update && isTrueValue(update.isEnabled) && update.currentVersion !== APP_VERSION) {
       void this.setRootPage('AppUpdatePage');
       return true;
     }
@@ -147,15 +147,15 @@ export class AppComponent {
       await this.setRootPage('NoWifiConnectionPage');
       return;
     }
-    let stored: User | null = null;
+    let token: string | null;
     try {
-      stored = User.fromLocalJson(await this.userProvider.getAuthorizedUser());
+      token = await this.userProvider.getAuthorizedToken();
     } catch {
-      stored = null;
+      token = null;
     }
-    if (stored) {
+    if (token !== null) {
       // In place before the card barcode screen makes its first member call.
-      this.apiProvider.setUserToken(stored.token);
+      this.apiProvider.setUserToken(token);
       await this.setRootPage('CardBarcodePage');
     } else {
       await this.setRootPage('IntroPage');
