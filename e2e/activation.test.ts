@@ -228,14 +228,15 @@ test.describe('phone verification countdown', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'تسجيل عضوية كافو' }).click();
     await sendCode(page, NEW_MOBILE);
-    const resend = verification(page).locator('.verify-resend');
+    const resend = verification(page).locator('.sms-code-resend');
     // The ion-button host carries the text; its inner button the disabled state.
     const resendButton = resend.getByRole('button');
+    const count = resend.locator('.sms-code-count');
     await page.clock.runFor(1001);
-    await expect(resend).toHaveText('02:00');
+    await expect(count).toHaveText('02:00');
     await expect(resendButton).toBeDisabled();
     await page.clock.runFor(119_000);
-    await expect(resend).toHaveText('00:01');
+    await expect(count).toHaveText('00:01');
     await shot('countdown');
     await page.clock.runFor(1000);
     await expect(resend).toHaveText('إرسال رمز جديد');
@@ -249,7 +250,7 @@ test.describe('phone verification countdown', () => {
       await answered;
       await expect(resendButton).toBeDisabled();
       await page.clock.runFor(120_000);
-      await expect(resend).toHaveText('00:01');
+      await expect(count).toHaveText('00:01');
       await page.clock.runFor(1_001);
       await expect(resendButton).toBeEnabled();
     }
@@ -260,7 +261,7 @@ test.describe('phone verification countdown', () => {
     await expect(trouble).toContainText('هل تواجه مشكلة في الحصول على رمز التحقق؟');
     await shot('trouble alert');
     await trouble.getByRole('button', { name: 'لا، شكرًا' }).click();
-    await expect(resend).toHaveText('00:00');
+    await expect(count).toHaveText('00:00');
     await page.clock.runFor(300_000);
     await expect(resendButton).toBeDisabled();
     const sent = (await standIn.requests()).filter((r) => r.path === '/api/v2/smsmessage/sendverificationcode');

@@ -18,7 +18,7 @@ async function askForCode(page: Page, mobile: string): Promise<void> {
 
 const popup = (page: Page) => page.locator('page-login-verification-popup');
 const codeField = (page: Page) => popup(page).locator('ion-input input');
-const resend = (page: Page) => popup(page).locator('.verification-resend');
+const resend = (page: Page) => popup(page).locator('.sms-code-resend');
 
 test.describe('sign-in', () => {
   test('a member signs in with Arabic-Indic digits and lands on the tabs as the only screen', async ({
@@ -26,10 +26,17 @@ test.describe('sign-in', () => {
     standIn,
     shot,
   }) => {
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
     await seedStorage(page, {
       'CapacitorStorage.UserNotificationPlayerID': JSON.stringify('player-e2e'),
     });
     await page.goto('/');
+    // The member may zoom the page.
+    await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
     const intro = rootScreen(page, 'page-intro');
     await expect(intro.getByRole('button', { name: 'تفعيل بطاقة كافو' })).toBeVisible();
     await expect(intro.getByRole('button', { name: 'تسوق أون لاين' })).toBeVisible();
@@ -38,6 +45,10 @@ test.describe('sign-in', () => {
     await intro.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     const login = page.locator('page-login');
     await expect(login.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    // The digits run left to right; the Arabic placeholder sits on the right.
+    const mobileInput = login.locator('ion-input input');
+    await expect(mobileInput).toHaveCSS('direction', 'ltr');
+    await expect(mobileInput).toHaveCSS('text-align', 'right');
     await shot('login');
 
     await standIn.clearRequests();
@@ -68,6 +79,7 @@ test.describe('sign-in', () => {
     expect(requests.filter((r) => r.path.startsWith('/api/v2/members/auth/')).every((r) => !r.hasAuthorization)).toBe(
       true,
     );
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a wrong code shows the toast; an unknown number the 4003 alert', async ({ page, standIn, shot }) => {
@@ -107,6 +119,29 @@ test.describe('sign-in', () => {
     await shot('invalid number');
     await input.fill('   ');
     await expect(page.getByRole('alert')).toHaveText('يجب إدخال رقم الجوال');
+  });
+
+  test('a code sent after the member went back opens no popup over the intro', async ({ page, shot }) => {
+    await openLogin(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/members/auth/mobile/sendcode', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await askForCode(page, MOBILE);
+    await page.locator('page-login').getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+
+    const answered = page.waitForResponse('**/api/v2/members/auth/mobile/sendcode');
+    release();
+    expect((await answered).ok()).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(
+      rootScreen(page, 'page-intro').getByRole('button', { name: 'تسجيل الدخول', exact: true }),
+    ).toBeVisible();
+    await shot('intro after the late answer');
   });
 
   test('the help sheet opens its screens above the login screen', async ({ page, shot }) => {
@@ -226,5 +261,39 @@ test.describe('card activation from the intro', () => {
     await register.click();
     await expect(page.locator('page-phone-verification')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('the login screen fails to load: the toast shows and the intro still works', async ({ page, shot }) => {
+    await page.goto('/');
+    const intro = rootScreen(page, 'page-intro');
+    await expect(intro.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
+
+    // Only the chunk that holds the login screen fails, as a dropped download would.
+    let blocked = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('"page-login"')) {
+        blocked += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    await intro.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
+    expect(blocked).toBe(1);
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await shot('login failed to load');
+
+    // The intro still answers: its menu opens and leads back.
+    await intro.getByRole('button', { name: 'معلومات أكثر' }).click();
+    const menu = page.locator('page-intro-details');
+    await expect(menu.getByText('تحتاج مساعدة؟')).toBeVisible();
+    await menu.locator('ion-back-button').click();
+    await expect(menu).toHaveCount(0);
+    await expect(intro.getByRole('button', { name: 'تفعيل بطاقة كافو' })).toBeVisible();
   });
 });

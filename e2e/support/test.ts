@@ -1,13 +1,14 @@
 import { Page, TestInfo, test as base, expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from './accessibility';
 import { StandIn } from './stand-in';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 export interface Fixtures {
   standIn: StandIn;
-  /** Saves a screenshot of the screen now shown, kept as a test artefact. */
+  /** Saves a screenshot of the screen now shown, kept as a test artefact, and checks it with axe-core. */
   shot: (name: string) => Promise<void>;
 }
 
@@ -20,11 +21,15 @@ function slug(text: string): string {
 }
 
 export const test = base.extend<Fixtures>({
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
-  },
+  // Every test starts from the demo data, whether or not it talks to the stand-in.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, use, testInfo: TestInfo) => {
     const folder = join(SCREENSHOTS, slug(testInfo.titlePath.slice(1).join(' ')));
     mkdirSync(folder, { recursive: true });
@@ -35,6 +40,7 @@ export const test = base.extend<Fixtures>({
       await page.waitForTimeout(350);
       const path = join(folder, `${String(count).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path });
+      await expectAccessible(page, name);
       await testInfo.attach(name, { path, contentType: 'image/png' });
     });
   },

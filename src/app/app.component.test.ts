@@ -6,9 +6,11 @@ import { firstValueFrom } from 'rxjs';
 import { provideFakeStores } from '../testing/fakes';
 import { memberAnswer } from '../testing/member.fixture';
 import { AppComponent } from './app.component';
+import { APP_SCREENS } from './app.screens';
 import { ApiConfig } from './core/api/api-config';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { ApiProvider } from './core/api/api.provider';
+import { provideScreens } from './core/navigation/screens';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { NetworkService } from './core/platform/network.service';
 import { PushClient } from './core/platform/push-client';
@@ -30,7 +32,7 @@ const config = (appUpdate: Record<string, unknown>) => ({
 });
 
 describe('AppComponent start-up', () => {
-  let offline: boolean;
+  let offline: boolean | Error;
   let stores: ReturnType<typeof provideFakeStores>;
   let opened: ((data: unknown) => void) | undefined;
 
@@ -54,8 +56,18 @@ describe('AppComponent start-up', () => {
         provideIonicAngular(),
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),
+        provideScreens(APP_SCREENS),
         ...stores.providers,
-        { provide: NetworkService, useValue: { isOffline: async () => offline, listen: async () => undefined } },
+        {
+          provide: NetworkService,
+          useValue: {
+            isOffline: async () => {
+              if (offline instanceof Error) throw offline;
+              return offline;
+            },
+            listen: async () => undefined,
+          },
+        },
         {
           provide: PushClient,
           useValue: {
@@ -104,6 +116,22 @@ describe('AppComponent start-up', () => {
     app.retry();
     await settle();
     expect([app.showLoading(), app.hasHttpError()]).toEqual([true, false]);
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).toBe(IntroPage);
+  });
+
+  it('shows the error line and the retry when the network check fails, and reads once however often retried', async () => {
+    offline = new Error('network plugin failed');
+    const { app, http } = start();
+    await settle();
+    http.expectNone(configURL);
+    expect([app.showLoading(), app.hasHttpError(), app.showRootNav()]).toEqual([false, true, false]);
+
+    offline = false;
+    app.retry();
+    app.retry();
+    await settle();
+    app.retry();
     http.expectOne(configURL).flush(config({ isEnabled: false }));
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
   });

@@ -4,6 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
+import { defer, of, switchMap } from 'rxjs';
+import { ApiResponse } from './core/api/api-response';
 import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
 import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
@@ -23,7 +25,11 @@ import { PushClient } from './core/platform/push-client';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
+import { callState } from './core/state/call-state';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
+
+/** What the start's read finds when the phone has no network. */
+const OFFLINE = 'offline';
 
 @Component({
   selector: 'app-root',
@@ -52,11 +58,16 @@ export class AppComponent {
 
   readonly rootPage = signal<Type<unknown> | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
-  readonly showLoading = signal(false);
-  readonly hasHttpError = signal(false);
+  /** The network check and the configuration read of a start or a retry, as one call. */
+  private readonly configRead = callState<ApiResponse<AppConfig> | typeof OFFLINE>();
+  readonly showLoading = this.configRead.loading;
+  /** The read failed, or the server answered without a configuration to choose a root from. */
+  readonly hasHttpError = computed(() => {
+    const answer = this.configRead.value();
+    return this.configRead.error() !== null || (answer !== undefined && answer !== OFFLINE && !answer.data);
+  });
   readonly noInternetConnection = signal(false);
   private disconnected = false;
-  private reading = false;
 
   // The nav is made only once there is a root to give it.
   readonly showRootNav = computed(
@@ -80,57 +91,34 @@ export class AppComponent {
     this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
     // Festival registrations last for one run of the app.
     this.keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
-    void this.getAppConfigData();
+    this.getAppConfigData();
     this.initNetworkStreamListeners();
     void this.startPushClient();
   }
 
-  async getAppConfigData(withSpinner = true): Promise<void> {
-    if (this.reading) return;
-    this.reading = true;
-    this.showLoading.set(withSpinner);
-    this.hasHttpError.set(false);
-    let offline: boolean;
-    try {
-      offline = await this.network.isOffline();
-    } catch (failure) {
-      this.logger.error('network check', failure);
-      this.configReadFailed();
-      return;
-    }
-    if (offline) {
-      this.reading = false;
-      this.showLoading.set(false);
-      this.noInternetConnection.set(true);
-      await this.setRootPage('NoWifiConnectionPage');
-      return;
-    }
-    this.appConfig.set(null);
-    this.commonRepository.getAppConfig().subscribe({
-      next: (result) => {
-        this.reading = false;
-        if (result.data) {
-          this.appConfig.set(result.data);
-          this.hasHttpError.set(false);
+  getAppConfigData(withSpinner = true): void {
+    // One read at a time: a second tap on the retry starts nothing.
+    if (this.configRead.busy) return;
+    const read = defer(() => this.network.isOffline()).pipe(
+      switchMap((offline) => (offline ? of<typeof OFFLINE>(OFFLINE) : this.commonRepository.getAppConfig())),
+    );
+    this.configRead.run(read, {
+      spinner: withSpinner,
+      reset: true,
+      next: (answer) => {
+        if (answer === OFFLINE) {
+          this.noInternetConnection.set(true);
+          void this.setRootPage('NoWifiConnectionPage');
+        } else if (answer.data) {
+          this.appConfig.set(answer.data);
           if (!this.checkAppUpdates()) void this.initRootPage();
         } else {
-          // A success without a configuration: nothing to choose a root from, so offer the retry.
-          this.logger.warn('app-config', result.message ?? 'no configuration');
-          this.hasHttpError.set(true);
+          this.logger.warn('app-config', answer.message ?? 'no configuration');
         }
-        this.showLoading.set(false);
       },
-      error: (failure: unknown) => {
-        this.logger.error('app-config', failure);
-        this.configReadFailed();
-      },
+      // A failed network check counts as a failed read: the error line and the retry.
+      error: (failure) => this.logger.error('app-config', failure),
     });
-  }
-
-  private configReadFailed(): void {
-    this.reading = false;
-    this.hasHttpError.set(true);
-    this.showLoading.set(false);
   }
 
   checkAppUpdates(): boolean {
@@ -204,6 +192,6 @@ export class AppComponent {
   }
 
   retry(): void {
-    void this.getAppConfigData();
+    this.getAppConfigData();
   }
 }

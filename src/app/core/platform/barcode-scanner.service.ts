@@ -97,7 +97,10 @@ export class WebBarcodeScanner extends BarcodeScannerService {
     this.scanning = true;
     try {
       const { WebScannerPage } = await import('./web-scanner/web-scanner.page');
-      const modal = await this.modals.create({ component: WebScannerPage });
+      const modal = await this.modals.create({
+        component: WebScannerPage,
+        htmlAttributes: { 'aria-label': 'مسح الرمز الشريطي' },
+      });
       await modal.present();
       const { data, role } = await modal.onDidDismiss<unknown>();
       if (role === CAMERA_REFUSED_ROLE) throw new ScannerUnavailableError('camera refused');

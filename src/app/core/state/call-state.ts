@@ -35,6 +35,7 @@ export class CallState<T> {
   private destroyed = false;
   private sequence = 0;
   private running = 0;
+  private spinning = 0;
 
   readonly loading: Signal<boolean> = this.loadingSignal.asReadonly();
   /** The last failure, until the next call starts; null when none. */
@@ -58,17 +59,21 @@ export class CallState<T> {
   run(source: Observable<T>, options: CallOptions<T> = {}): void {
     const id = ++this.sequence;
     const applies = (): boolean => !this.destroyed && (!this.options.latestOnly || id === this.sequence);
+    const spinner = options.spinner !== false;
     this.running++;
+    if (spinner) this.spinning++;
     this.errorSignal.set(null);
     if (options.reset) this.valueSignal.set(undefined);
-    if (options.spinner !== false) this.loadingSignal.set(true);
+    if (spinner) this.loadingSignal.set(true);
     const settle = (): void => {
       this.running--;
-      if (!applies()) return;
-      this.loadingSignal.set(false);
-      options.finally?.();
+      if (spinner) this.spinning--;
+      if (this.destroyed) return;
+      // Another call that shows the spinner keeps it until it ends too.
+      this.loadingSignal.set(this.spinning > 0);
+      if (applies()) options.finally?.();
     };
-    // eslint-disable-next-line rxjs-x/no-ignored-subscription -- runs to completion on purpose
+    // Runs to completion on purpose: see the class comment.
     source.subscribe({
       next: (value) => {
         if (this.destroyed) options.late?.next?.(value);

@@ -29,11 +29,20 @@ export class ViewProvider {
     duration = 3000,
     position: 'top' | 'middle' | 'bottom' = 'bottom',
     cssClass = '',
+    id?: string,
   ): void {
-    this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController))
-      .then((toasts) => toasts.create({ message, duration, position, cssClass }))
+    this.toastController()
+      .then((toasts) => toasts.create({ message, duration, position, cssClass, ...(id ? { id } : {}) }))
       .then((toast) => toast.present())
       .catch((failure: unknown) => this.logger.error('toast', failure));
+  }
+
+  /** Takes away the toast shown with this `id`, if it is still up. */
+  dismissToast(id: string): void {
+    // Rejects when no such toast is up, which is fine.
+    this.toastController()
+      .then((toasts) => toasts.dismiss(undefined, undefined, id))
+      .catch(() => undefined);
   }
 
   /**
@@ -79,6 +88,10 @@ export class ViewProvider {
 
   socialSharing(message: string, subject: string, file: string | null, link: string | null): Promise<void> {
     return this.sharing.share({ message, subject, file, link });
+  }
+
+  private toastController() {
+    return this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   }
 
   // Each overlay's code loads on its first use, so the first screen does not wait for all four.

@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
   addOutline,
+  arrowBackOutline,
   bagHandleOutline,
   cardOutline,
   createOutline,
@@ -9,6 +10,7 @@ import {
   filterOutline,
   giftOutline,
   informationCircleOutline,
+  menuOutline,
   notificationsOutline,
   personOutline,
   sadOutline,
@@ -34,6 +36,9 @@ const LEGACY_ICONS: Readonly<Record<string, readonly [string, string]>> = {
   'ruzurer-filter': ['filter-outline', filterOutline],
   'ruzurer-credit-card': ['card-outline', cardOutline],
   'ruzurer-bell': ['notifications-outline', notificationsOutline],
+  'ruzurer-menu': ['menu-outline', menuOutline],
+  // The "back" arrow turns to point right in a right-to-left page.
+  'ruzurer-right-arrow': ['arrow-back-outline', arrowBackOutline],
 };
 
 /**

@@ -13,7 +13,7 @@ import { BarcodeScannerService, ScannerUnavailableError } from '../../core/platf
 import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
 import { ViewProvider } from '../../core/view/view.provider';
 import { AddressRepository, City, Region } from '../address.repository';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { ActivateCardPage } from './activate-card.page';
 
 type Check = () => Observable<ApiResponse<boolean>>;
@@ -211,6 +211,25 @@ describe('ActivateCardPage', () => {
     expect(page.canSubmit()).toBe(true);
   });
 
+  it('counts only the latest card check, and lets an earlier one run to its end', async () => {
+    const answers: Subject<ApiResponse<boolean>>[] = [];
+    cardCheck = () => {
+      const answer = new Subject<ApiResponse<boolean>>();
+      answers.push(answer);
+      return answer;
+    };
+    await open();
+    scan = async () => '40888888';
+    await page.openScanner();
+    expect(answers).toHaveLength(2);
+    expect(answers[0].observed).toBe(true);
+    answers[1].next(new ApiResponse(true));
+    answers[1].complete();
+    answers[0].next(new ApiResponse(false, true, 'x', '1002'));
+    answers[0].complete();
+    expect(controls().kavo_card_no.valid).toBe(true);
+  });
+
   it('opened without a card number shows the card as required once touched, and checks no card', async () => {
     await open({ mobile_no: '0551234567' });
     expect(kavo.verifyKavoCardNumber).not.toHaveBeenCalled();
@@ -351,7 +370,7 @@ describe('ActivateCardPage', () => {
   it('membership mode has no card field, checks no card and signs up without card keys', async () => {
     await open({ mobile_no: '0551234567' }, true);
     const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('h1')?.textContent?.trim()).toBe('تسجيل عضوية كافو');
+    expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('تسجيل عضوية كافو');
     expect(host.querySelector('[formcontrolname="kavo_card_no"]')).toBeNull();
     expect(kavo.verifyKavoCardNumber).not.toHaveBeenCalled();
     await fill();
@@ -381,6 +400,7 @@ describe('ActivateCardPage', () => {
     expect(kavo.activateKavoCard).toHaveBeenCalledTimes(1);
     expect([page.showLoading(), page.canSubmit()]).toEqual([true, false]);
     answer.next(new ApiResponse(true));
+    answer.complete();
     expect(page.showLoading()).toBe(false);
   });
 

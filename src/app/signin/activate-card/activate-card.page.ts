@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -10,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   AsyncValidatorFn,
@@ -27,26 +26,30 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, barcodeOutline } from 'ionicons/icons';
-import { Observable, Subject, catchError, map, merge, of, switchMap, tap } from 'rxjs';
+import { barcodeOutline } from 'ionicons/icons';
+import { Observable, ReplaySubject, merge, tap } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
+import { errorCode } from '../../core/api/server-error';
 import { AppProvider } from '../../core/config/app.provider';
 import { FormValidators } from '../../core/helpers/form-validators';
+import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../../core/kavo/kavo.repository';
 import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
+import { CallState, callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
 import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
 import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.component';
+import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
+import { appIcon } from '../../core/widgets/icons';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AddressRepository, City, Region } from '../address.repository';
-import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../kavo.repository';
 import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
-import { errorCode } from '../server-error';
 
 interface AlertTexts {
   header: string;
@@ -147,6 +150,8 @@ const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
   selector: 'page-activate-card',
   imports: [
     ReactiveFormsModule,
+    PageHeaderComponent,
+    FormFieldComponent,
     IonContent,
     IonButton,
     IonIcon,
@@ -169,7 +174,6 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly firstName = viewChild('firstName', { read: IonInput });
 
   /** The verified mobile number and, on the card road, the card number as scanned. */
@@ -210,15 +214,25 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     { initialValue: null },
   );
 
+  readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly genders = GENDERS;
-  readonly regions = signal<readonly Region[]>([]);
+  private readonly regionList = callState<ApiResponse<Region[]>>();
+  // Only the cities of the region chosen last, and only the latest of each check, count.
+  private readonly cityList = callState<ApiResponse<City[]>>({ latestOnly: true });
+  private readonly cardCheck = callState<ApiResponse<boolean>>({ latestOnly: true });
+  private readonly mobileCheck = callState<ApiResponse<boolean>>({ latestOnly: true });
+  private readonly submission = callState<ApiResponse<boolean>>();
+  readonly regions = computed(() => this.regionList.value()?.data ?? []);
   readonly cities = signal<readonly City[]>([]);
   readonly regionOptions = computed(() => this.regions().map(areaOption));
   readonly cityOptions = computed(() => this.cities().map(areaOption));
-  readonly showLoading = signal(false);
-  readonly hasHttpError = signal(false);
+  readonly showLoading = this.submission.loading;
+  /** The last submission failed; the next one clears it. */
+  readonly hasHttpError = computed(() => {
+    const answer = this.submission.value();
+    return this.submission.error() !== null || (answer !== undefined && answer.data !== true);
+  });
   private readonly playerId = signal('');
-  private readonly regionChosen = new Subject<Region>();
 
   readonly messages = computed(() => {
     this.formEvents();
@@ -240,22 +254,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    addIcons({ arrowBackOutline, barcodeOutline });
-    // Only the cities of the region chosen last reach the list.
-    this.regionChosen
-      .pipe(
-        switchMap((region) =>
-          this.addressRepository.getCitiesByRegion(region.id).pipe(
-            map((result) => result.data),
-            catchError((failure: unknown) => {
-              this.logger.error('cities', failure);
-              return of(null);
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((cities) => this.citiesArrived(cities));
+    addIcons({ barcodeOutline });
   }
 
   ngOnInit(): void {
@@ -291,31 +290,33 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     mobile.updateValueAndValidity();
   }
 
+  /** A failed load leaves the list empty and shows nothing. */
   getRegions(): void {
-    this.addressRepository
-      .getRegions()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => {
-          if (result.data) this.regions.set(result.data);
-        },
-        error: (failure: unknown) => this.logger.error('regions', failure),
-      });
+    this.regionList.run(this.addressRepository.getRegions(), {
+      error: (failure) => this.logger.error('regions', failure),
+    });
   }
 
   regionChange(region: Region): void {
     this.activateCardForm.controls.city.setValue(null);
-    this.regionChosen.next(region);
+    this.cityList.run(this.addressRepository.getCitiesByRegion(region.id), {
+      next: (result) => this.citiesArrived(result.data ?? null),
+      error: (failure) => {
+        this.logger.error('cities', failure);
+        this.citiesArrived(null);
+      },
+    });
   }
 
   readonly asyncKavoCardValidator: AsyncValidatorFn = (control) =>
     this.check(
+      this.cardCheck,
       this.kavoRepository.verifyKavoCardNumber({ kavo_card_no: control.value, kavo_card_no_activated: control.value }),
       (code) => CARD_REFUSALS.get(code) ?? null,
     );
 
   readonly asyncPhoneNumberValidator: AsyncValidatorFn = (control) =>
-    this.check(this.kavoRepository.verifyPhoneNumberAccount({ mobile_no: control.value }), (code) =>
+    this.check(this.mobileCheck, this.kavoRepository.verifyPhoneNumberAccount({ mobile_no: control.value }), (code) =>
       code === String(ActivationErrorCode.MobileRegistered) ? { phone_number_registered: true } : null,
     ).pipe(tap(() => control.markAsTouched()));
 
@@ -339,24 +340,20 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
 
   onSubmit(): void {
     if (!this.canSubmit()) return;
-    this.hasHttpError.set(false);
-    this.showLoading.set(true);
-    this.kavoRepository.activateKavoCard(this.activationRequest(), this.virtualKavoRegisterationAccount).subscribe({
+    const request = this.activationRequest();
+    this.submission.run(this.kavoRepository.activateKavoCard(request, this.virtualKavoRegisterationAccount), {
+      reset: true,
       next: (result) => {
-        this.showLoading.set(false);
-        if (result.data === true) {
-          void this.showAlert(SUBMITTED);
-          // The alert stays over the screen that started the road.
-          void this.nav.pop();
-        } else {
-          this.hasHttpError.set(true);
+        if (result.data !== true) {
           void this.showAlert(DATA_REFUSED);
+          return;
         }
+        void this.showAlert(SUBMITTED);
+        // The alert stays over the screen that started the road.
+        void this.nav.pop();
       },
-      error: (failure: unknown) => {
+      error: (failure) => {
         this.logger.error('activate card', failure);
-        this.showLoading.set(false);
-        this.hasHttpError.set(true);
         const refusal = SUBMIT_REFUSALS.get(errorCode(failure) ?? NaN);
         if (refusal) void this.showAlert(refusal);
         else this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
@@ -390,18 +387,27 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     return { ...request, kavo_card_no: value.kavo_card_no, kavo_card_no_activated: value.kavo_card_no };
   }
 
-  /** A check that fails, or answers in any unforeseen way, lets the value pass: the submission decides. */
+  /**
+   * A check that fails, or answers in any unforeseen way, lets the value pass:
+   * the submission decides. The request runs to its end even when a newer
+   * check starts (the form stops listening to it), and only the latest counts.
+   */
   private check(
+    state: CallState<ApiResponse<boolean>>,
     call: Observable<ApiResponse<boolean>>,
     refusal: (code: string) => ValidationErrors | null,
   ): Observable<ValidationErrors | null> {
-    return call.pipe(
-      map((result) => (result.data === true || result.code === undefined ? null : refusal(result.code))),
-      catchError((failure: unknown) => {
+    const verdict = new ReplaySubject<ValidationErrors | null>(1);
+    state.run(call, {
+      spinner: false,
+      next: (result) => verdict.next(result.data === true || result.code === undefined ? null : refusal(result.code)),
+      error: (failure) => {
         this.logger.error('field check', failure);
-        return of(null);
-      }),
-    );
+        verdict.next(null);
+      },
+      finally: () => verdict.complete(),
+    });
+    return verdict;
   }
 
   /** A new list asks for a new choice; a failed load disables the field and keeps the old list. */

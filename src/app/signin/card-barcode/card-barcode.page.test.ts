@@ -5,13 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
+import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { PLAYER_ID_KEY } from '../../core/app-settings';
-import { RootNavProvider } from '../../core/navigation/root-nav.provider';
-import { TabsPage } from '../../core/tabs/tabs.page';
 import { User } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY } from '../../core/user/user.provider';
-import { IntroPage } from '../intro/intro.page';
 import { CardBarcodePage } from './card-barcode.page';
 
 type Body = Parameters<TestRequest['flush']>[0];
@@ -59,7 +57,8 @@ describe('CardBarcodePage', () => {
     stores = provideFakeStores();
     stores.native.values.set(AUTHORIZED_USER_KEY, stored());
     stores.keyValue.values.set(PLAYER_ID_KEY, 'player-9');
-    setRoot = vi.fn(async () => undefined);
+    const fake = provideFakeNavigator();
+    setRoot = fake.navigator.setRoot;
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
@@ -67,7 +66,7 @@ describe('CardBarcodePage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...stores.providers,
-        { provide: RootNavProvider, useValue: { setRoot } },
+        fake.provider,
         { provide: ModalController, useValue: { dismiss } },
       ],
     });
@@ -102,7 +101,7 @@ describe('CardBarcodePage', () => {
     expect(fixture.nativeElement.querySelector('ion-button ion-spinner')).toBeNull();
     expect(shownText()).toContain('سارة العتيبي');
     await instance.startApp();
-    expect(setRoot).toHaveBeenCalledWith(TabsPage, { userData: instance.user() });
+    expect(setRoot).toHaveBeenCalledWith('TabsPage', { params: { userData: instance.user() } });
   });
 
   it.each([
@@ -119,7 +118,7 @@ describe('CardBarcodePage', () => {
       await answer(REFRESH, body, { status, statusText: 'Refused' });
       expect(fixture.componentInstance.hasHttpError()).toBe(true);
       expect(stores.native.values.has(AUTHORIZED_USER_KEY)).toBe(!signsOut);
-      if (signsOut) expect(setRoot).toHaveBeenCalledWith(IntroPage);
+      if (signsOut) expect(setRoot).toHaveBeenCalledWith('IntroPage');
       else expect(setRoot).not.toHaveBeenCalled();
     },
   );
@@ -188,7 +187,7 @@ describe('CardBarcodePage', () => {
       button('تسجيل الخروج').click();
       await settle();
       expect(stores.native.values.has(AUTHORIZED_USER_KEY)).toBe(false);
-      expect(setRoot).toHaveBeenCalledWith(IntroPage);
+      expect(setRoot).toHaveBeenCalledWith('IntroPage');
     });
   });
 

@@ -1,11 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
@@ -14,11 +11,13 @@ import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
+import { callState } from '../../core/state/call-state';
 import { User } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 
 /** A barred member: an "error" object with "status_code" the number 500 and "blacklisted" in its message. */
 export function isBlacklisted(failure: unknown): boolean {
@@ -35,7 +34,7 @@ export function isBlacklisted(failure: unknown): boolean {
 /** The stored member's card at the till; as the root it also renews the sign-in before the app opens. */
 @Component({
   selector: 'page-card-barcode',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton, IonSpinner, BarcodeComponent],
+  imports: [PageHeaderComponent, IonContent, IonButton, IonSpinner, BarcodeComponent],
   templateUrl: './card-barcode.page.html',
   styleUrl: './card-barcode.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,14 +47,19 @@ export class CardBarcodePage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Opened from the no-connection screen: the card only, no server call. */
   readonly fromNoWifi = input(false, { transform: (value: unknown) => value === true });
 
   readonly user = signal<User | null>(null);
-  readonly loginCompleted = signal(false);
-  readonly hasHttpError = signal(false);
+  private readonly signIn = callState<ApiResponse<User>>();
+  /** The refresh or the retry has brought a member back. */
+  readonly loginCompleted = computed(() => Boolean(this.signIn.value()?.data));
+  /** The last refresh or retry failed, or brought no member. */
+  readonly hasHttpError = computed(() => {
+    const answer = this.signIn.value();
+    return this.signIn.error() !== null || (answer !== undefined && !answer.data);
+  });
   private playerId: Promise<string | null> = Promise.resolve(null);
 
   async ngOnInit(): Promise<void> {
@@ -73,7 +77,7 @@ export class CardBarcodePage implements OnInit {
   }
 
   onUserAuthentication(): void {
-    this.signIn(this.userRepository.refreshAuthentication(), (failure) => {
+    this.renew(this.userRepository.refreshAuthentication(), (failure) => {
       if (isBlacklisted(failure)) void this.logout();
     });
   }
@@ -87,7 +91,7 @@ export class CardBarcodePage implements OnInit {
       mobile: NumberParser.parseArabicNumbers(user.mobileNo ?? ''),
       player_id: await this.playerId,
     };
-    this.signIn(this.userRepository.userLogin(body));
+    this.renew(this.userRepository.userLogin(body));
   }
 
   async startApp(): Promise<void> {
@@ -104,22 +108,15 @@ export class CardBarcodePage implements OnInit {
     void this.modals.dismiss();
   }
 
-  private signIn(call: Observable<ApiResponse<User>>, onError?: (failure: unknown) => void): void {
-    this.hasHttpError.set(false);
-    this.loginCompleted.set(false);
-    call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+  private renew(call: Observable<ApiResponse<User>>, onError?: (failure: unknown) => void): void {
+    this.signIn.run(call, {
+      reset: true,
       next: (result) => {
-        if (result.data) {
-          this.user.set(result.data);
-          this.loginCompleted.set(true);
-        } else {
-          this.hasHttpError.set(true);
-        }
+        if (result.data) this.user.set(result.data);
       },
-      error: (failure: unknown) => {
+      error: (failure) => {
         this.logger.error('card sign-in', failure);
         onError?.(failure);
-        this.hasHttpError.set(true);
       },
     });
   }

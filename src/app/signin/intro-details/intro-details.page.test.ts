@@ -2,29 +2,29 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { SUPPORT_PHONE_NUMBER, WEBSITE_URL } from '../../core/app-settings';
 import { DialerService } from '../../core/platform/dialer.service';
 import { ViewProvider } from '../../core/view/view.provider';
-import { OffersPage } from '../../dashboard/offers/offers.page';
-import { BranchesPage } from '../../support/branches/branches.page';
-import { ContactUsPage } from '../../support/contact-us/contact-us.page';
-import { FaqDetailsPage } from '../../support/faq-details/faq-details.page';
-import { PrivacyPolicyPage } from '../../support/privacy-policy/privacy-policy.page';
 import { IntroDetailsPage } from './intro-details.page';
 
 describe('IntroDetailsPage', () => {
   let fixture: ComponentFixture<IntroDetailsPage>;
-  let nav: { push: ReturnType<typeof vi.fn> };
+  let nav: object;
+  let navigator: FakeNavigator;
   let dialed: string[];
   let view: ViewProvider;
 
   beforeEach(() => {
-    nav = { push: vi.fn(async () => true) };
+    nav = {};
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     dialed = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
+        fake.provider,
         { provide: IonNav, useValue: nav },
         { provide: DialerService, useValue: { call: (number: string) => dialed.push(number) } },
       ],
@@ -61,14 +61,20 @@ describe('IntroDetailsPage', () => {
   });
 
   it.each([
-    [1, ContactUsPage, undefined],
-    [2, OffersPage, { fromIntro: true }],
-    [3, FaqDetailsPage, undefined],
-    [4, BranchesPage, undefined],
-    [6, PrivacyPolicyPage, undefined],
-  ])('entry %i pushes its screen on the intro stack', async (index, screen, params) => {
+    [1, 'ContactUsPage', {}],
+    [2, 'OffersPage', { params: { fromIntro: true } }],
+    [3, 'FaqDetailsPage', {}],
+    [4, 'BranchesPage', {}],
+    [6, 'PrivacyPolicyPage', {}],
+  ])('entry %i pushes %s on the intro stack', async (index, screen, opening) => {
     entries()[index].click();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(screen, params));
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith(screen, { on: nav, ...opening }));
+  });
+
+  it('has the title bar with the back button', () => {
+    const header = fixture.nativeElement as HTMLElement;
+    expect(header.querySelector('ion-title')?.textContent?.trim()).toBe('معلومات أكثر');
+    expect(header.querySelector('ion-back-button')).not.toBeNull();
   });
 
   it('opens the website in the system browser', () => {

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { BackButtonComponent } from '../../core/widgets/back-button/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
@@ -25,6 +20,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DialerService } from '../../core/platform/dialer.service';
 import { ViewProvider } from '../../core/view/view.provider';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 
 /** The screens the menu may open; any other name does nothing. */
 const pagesData = new Set([
@@ -40,18 +36,7 @@ export type IntroPageName = typeof pagesData extends Set<infer N> ? N : never;
 /** Help, the chain's pages and the privacy policy, for a visitor who has not signed in. */
 @Component({
   selector: 'page-intro-details',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonIcon, IonLabel],
   templateUrl: './intro-details.page.html',
   styleUrl: './intro-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

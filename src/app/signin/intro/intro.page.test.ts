@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertButton } from '@ionic/angular';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
 import { SHOP_SITE_URL } from '../../core/app-settings';
 import { AppConfig } from '../../core/config/app-config';
@@ -16,10 +17,7 @@ import {
 } from '../../core/platform/barcode-scanner.service';
 import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
 import { ViewProvider } from '../../core/view/view.provider';
-import { FaqDetailsPage } from '../../support/faq-details/faq-details.page';
-import { ActivateCardPage } from '../activate-card/activate-card.page';
-import { KavoRepository } from '../kavo.repository';
-import { PhoneVerificationPage } from '../phone-verification/phone-verification.page';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { IntroPage } from './intro.page';
 
 const overlay = <T>() => ({ present: async () => undefined, dismiss: vi.fn(async () => true) }) as unknown as T;
@@ -40,7 +38,8 @@ describe('IntroPage', () => {
   let fixture: ComponentFixture<IntroPage>;
   let page: IntroPage;
   let view: ViewProvider;
-  let nav: { push: ReturnType<typeof vi.fn> };
+  let nav: object;
+  let navigator: FakeNavigator;
   let scan: () => Promise<string | null>;
   let check: () => Observable<ApiResponse<boolean>>;
   let checked: unknown[];
@@ -48,7 +47,9 @@ describe('IntroPage', () => {
   let steps: string[];
 
   beforeEach(() => {
-    nav = { push: vi.fn(async () => true) };
+    nav = {};
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     scan = async () => '40123456';
     check = () => of(new ApiResponse(true));
     checked = [];
@@ -58,6 +59,7 @@ describe('IntroPage', () => {
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
+        fake.provider,
         { provide: IonNav, useValue: nav },
         { provide: BarcodeScannerService, useValue: { scan: () => scan() } },
         {
@@ -90,6 +92,10 @@ describe('IntroPage', () => {
   const activationLabel = () =>
     (fixture.nativeElement as HTMLElement).querySelector('.intro-action')?.textContent?.trim();
   const alertButtons = (call = 0) => vi.mocked(view.showAlert).mock.calls[call][0].buttons as AlertButton[];
+  const phoneVerification = (extra: object = {}) => [
+    'PhoneVerificationPage',
+    { on: nav, params: { navigateTo: 'ActivateCardPage', ...extra } },
+  ];
 
   it.each([
     [true, 'تسجيل عضوية كافو'],
@@ -110,7 +116,9 @@ describe('IntroPage', () => {
     show(true);
     await page.onActivateCard();
     expect(view.showAlert).not.toHaveBeenCalled();
-    expect(nav.push).toHaveBeenCalledWith(PhoneVerificationPage, { navigateTo: ActivateCardPage });
+    expect(navigator.push).toHaveBeenCalledWith(...phoneVerification());
+    // The form's code is fetched alongside, quietly.
+    expect(navigator.load).toHaveBeenCalledWith('ActivateCardPage', true);
   });
 
   it('asks for the card first; "لا أملك بطاقة" opens the questions and answers', async () => {
@@ -123,7 +131,7 @@ describe('IntroPage', () => {
     const [noCard, proceed] = alertButtons();
     expect([noCard.text, proceed.text]).toEqual(['لا أملك بطاقة', 'متابعة']);
     void noCard.handler?.(undefined);
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(FaqDetailsPage));
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith('FaqDetailsPage', { on: nav }));
   });
 
   it('"متابعة" scans and checks the card, then opens phone verification with the scanned number', async () => {
@@ -131,10 +139,7 @@ describe('IntroPage', () => {
     await page.onActivateCard();
     void alertButtons()[1].handler?.(undefined);
     await vi.waitFor(() =>
-      expect(nav.push).toHaveBeenCalledWith(PhoneVerificationPage, {
-        navigateTo: ActivateCardPage,
-        kavoCardNumber: '40123456',
-      }),
+      expect(navigator.push).toHaveBeenCalledWith(...phoneVerification({ kavoCardNumber: '40123456' })),
     );
     expect(checked).toEqual([{ kavo_card_no: '40123456', kavo_card_no_activated: '40123456' }]);
     expect(view.showLoading).toHaveBeenCalledWith({
@@ -166,13 +171,15 @@ describe('IntroPage', () => {
     expect(checked).toEqual([{ kavo_card_no: text, kavo_card_no_activated: text }]);
   });
 
-  it('offers the phone settings when the camera cannot be used', async () => {
+  it('offers the phone settings when the camera cannot be used, in an alert without the right-to-left class', async () => {
     scan = () => Promise.reject(new ScannerUnavailableError('camera refused'));
     await page.openScanner();
-    expect(vi.mocked(view.showAlert).mock.calls[0][0]).toMatchObject({
+    const [options] = vi.mocked(view.showAlert).mock.calls[0];
+    expect(options).toMatchObject({
       header: 'خطأ',
       subHeader: 'خطأ في فتح الماسح. تأكد من إعطاء التطبيق صلاحية الوصول للكاميرا من إعدادات الجهاز وحاول مرة أخرى.',
     });
+    expect(options.cssClass).toBeUndefined();
     const [settings] = alertButtons();
     expect(settings.text).toBe('الإعدادات');
     void settings.handler?.(undefined);
@@ -203,7 +210,7 @@ describe('IntroPage', () => {
     await page.openScanner();
     await vi.waitFor(() => expect(steps).toEqual(['dismiss', 'alert']));
     expect(vi.mocked(view.showAlert).mock.calls[0][0]).toMatchObject(alert);
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -215,6 +222,29 @@ describe('IntroPage', () => {
     await page.openScanner();
     await vi.waitFor(() => expect(steps).toEqual(['dismiss', 'toast']));
     expect(view.presentToast).toHaveBeenCalledWith('خطأ في الإتصال');
+  });
+
+  it.each([
+    ['an accepted card', (answer: Subject<ApiResponse<boolean>>) => answer.next(new ApiResponse(true))],
+    ['a failure', (answer: Subject<ApiResponse<boolean>>) => answer.error(refusal(422, { errcode: 40001 }))],
+  ])('after the screen has gone, %s only takes the loading away', async (_case, settle) => {
+    const answer = new Subject<ApiResponse<boolean>>();
+    check = () => answer;
+    await page.openScanner();
+    fixture.destroy();
+    settle(answer);
+    await vi.waitFor(() => expect(steps).toEqual(['dismiss']));
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(view.showAlert).not.toHaveBeenCalled();
+    expect(view.presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['onGetMoreInfo', 'IntroDetailsPage'],
+    ['onUserLogin', 'LoginPage'],
+  ] as const)('%s pushes %s on the intro stack', (operation, screen) => {
+    page[operation]();
+    expect(navigator.push).toHaveBeenCalledWith(screen, { on: nav });
   });
 
   it('opens the shop site in the system browser', () => {

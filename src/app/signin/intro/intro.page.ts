@@ -5,17 +5,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { cartOutline, lockClosedOutline, logInOutline, menuOutline } from 'ionicons/icons';
+import { cartOutline, lockClosedOutline, logInOutline } from 'ionicons/icons';
+import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
+import { ErrorCodes, errorCode } from '../../core/api/server-error';
 import { SHOP_SITE_URL } from '../../core/app-settings';
 import { AppProvider } from '../../core/config/app.provider';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
+import { Navigator } from '../../core/navigation/navigator';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
+import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
 import { openActivationRoad } from '../activation-road';
-import { Navigator } from '../../core/navigation/navigator';
-import { KavoRepository } from '../kavo.repository';
-import { errorCode } from '../server-error';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({
@@ -34,13 +37,15 @@ export class IntroPage implements OnInit {
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
 
+  readonly menuIcon = appIcon('ruzurer-menu');
+  private readonly cardCheck = callState<ApiResponse<boolean>>();
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
     isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount),
   );
 
   constructor() {
-    addIcons({ menuOutline, lockClosedOutline, logInOutline, cartOutline });
+    addIcons({ lockClosedOutline, logInOutline, cartOutline });
   }
 
   ngOnInit(): void {
@@ -76,7 +81,8 @@ export class IntroPage implements OnInit {
   }
 
   async openScanner(): Promise<void> {
-    const scanned = await this.cameraScan.scanOrExplain();
+    // This screen's scanner-failure alert has no right-to-left style class.
+    const scanned = await this.cameraScan.scanOrExplain({ rtlAlert: false });
     // An empty text is a cancelled scan.
     if (scanned) await this.verifyKavoCardNumber(scanned);
   }
@@ -88,17 +94,24 @@ export class IntroPage implements OnInit {
       cssClass: 'loadingCSS',
     });
     await loading.present();
-    this.kavoRepository.verifyKavoCardNumber({ kavo_card_no: scanned, kavo_card_no_activated: scanned }).subscribe({
+    const dismiss = () => loading.dismiss();
+    const body = { kavo_card_no: scanned, kavo_card_no_activated: scanned };
+    // The indicator is dismissed before anything else; an answer after the screen has gone does no more.
+    this.cardCheck.run(this.kavoRepository.verifyKavoCardNumber(body), {
       next: async (result) => {
-        await loading.dismiss();
+        await dismiss();
         if (result.data === true) await this.openPhoneVerification(scanned);
         else await this.showAlert('خطأ', result.message ?? '');
       },
-      error: async (failure: unknown) => {
-        await loading.dismiss();
-        if (errorCode(failure) === 40001) await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
-        else this.view.presentToast('خطأ في الإتصال');
+      error: async (failure) => {
+        await dismiss();
+        if (errorCode(failure) === ErrorCodes.InvalidData) {
+          await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+        } else {
+          this.view.presentToast('خطأ في الإتصال');
+        }
       },
+      late: { next: dismiss, error: dismiss },
     });
   }
 

@@ -32,7 +32,7 @@ describe('LoginVerificationPopupPage', () => {
   it('hands the number as typed to the widget and closes with null on a tap outside the sheet', () => {
     const fixture = open();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.verification-sent')?.textContent).toContain('٠٥٥١٢٣٤٥٦٧');
+    expect(element.querySelector('.sms-code-sent')?.textContent).toContain('٠٥٥١٢٣٤٥٦٧');
     element.querySelector<HTMLButtonElement>('.login-popup-layer')?.click();
     expect(closed).toEqual([null]);
     fixture.destroy();

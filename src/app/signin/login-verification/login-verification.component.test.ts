@@ -36,7 +36,14 @@ describe('LoginVerificationComponent', () => {
 
   const text = () => {
     fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector('.verification-resend')?.textContent?.trim();
+    return (fixture.nativeElement as HTMLElement).querySelector('.sms-code-resend')?.textContent?.trim();
+  };
+  /** A tap on the resend link, or on the countdown text where the link is not shown. */
+  const tapResend = () => {
+    fixture.detectChanges();
+    const link = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.sms-code-link');
+    expect(link).not.toBeNull();
+    link!.click();
   };
   const seconds = (s: number) => vi.advanceTimersByTime(s * 1000);
 
@@ -95,7 +102,7 @@ describe('LoginVerificationComponent', () => {
     it('restarts the count when the server answers a resend, and allows two resends only', () => {
       create();
       seconds(121);
-      widget.requestNewVerificationCode();
+      tapResend();
       expect(sentNumbers).toEqual(['0551234567']);
       expect(text()).toBe('00:00');
       seconds(30);
@@ -108,12 +115,12 @@ describe('LoginVerificationComponent', () => {
       expect(text()).toBe('إرسال رمز جديد');
 
       // A failed resend still counts toward the limit; the count from the tap runs on.
-      widget.requestNewVerificationCode();
+      tapResend();
       sends[1].error(refusal(500, { message: 'down' }));
       seconds(121);
       expect(text()).toBe('إرسال رمز جديد');
 
-      widget.requestNewVerificationCode();
+      tapResend();
       expect(sentNumbers).toHaveLength(2);
       expect(text()).toBe('00:00');
       seconds(300);
@@ -129,7 +136,7 @@ describe('LoginVerificationComponent', () => {
     ])('tells of a failed resend after %s and keeps counting from the tap', (_case, answer) => {
       create();
       seconds(121);
-      widget.requestNewVerificationCode();
+      tapResend();
       seconds(10);
       answer(sends[0]);
       expect(toasts).toHaveBeenCalledWith('حدث خطأ في إرسال رمز التحقق');
@@ -141,7 +148,7 @@ describe('LoginVerificationComponent', () => {
     it('closes with null and tells that the number is not registered when a resend is refused with 4003', () => {
       create();
       seconds(121);
-      widget.requestNewVerificationCode();
+      tapResend();
       sends[0].error(refusal(404, { errcode: 4003 }));
       expect(emitted).toEqual([null]);
       expect(alerts).toHaveBeenCalledWith(
@@ -156,7 +163,7 @@ describe('LoginVerificationComponent', () => {
     it('starts nothing for a resend answered after the popup closed', () => {
       create();
       seconds(121);
-      widget.requestNewVerificationCode();
+      tapResend();
       fixture.destroy();
       sends[0].next(new ApiResponse(true));
       vi.advanceTimersByTime(1);
@@ -166,8 +173,10 @@ describe('LoginVerificationComponent', () => {
 
   describe('code check', () => {
     async function submit(code = '١٢٣٤'): Promise<void> {
+      // The stored player id has been read by then.
+      await vi.advanceTimersByTimeAsync(0);
       widget.verificationCodeForm.controls.verification_code.setValue(code);
-      await widget.verifyOTPCode();
+      widget.verifyOTPCode();
     }
 
     it.each([
@@ -181,12 +190,30 @@ describe('LoginVerificationComponent', () => {
       expect(checks).toEqual([{ mobile_no: '0551234567', verification_code: '1234', player_id: sent }]);
     });
 
-    it('emits true for an accepted code', async () => {
+    it('emits true for an accepted code and takes a refused code toast away', async () => {
+      const dismissed = vi.spyOn(TestBed.inject(ViewProvider), 'dismissToast').mockImplementation(() => undefined);
       authenticate = () => of(new ApiResponse({} as User));
       create();
       await submit();
       expect(emitted).toEqual([true]);
       expect(widget.isVerifying()).toBe(false);
+      expect(dismissed).toHaveBeenCalledWith('sms-code-refused');
+    });
+
+    it.each([
+      ['a refusal still shows its toast', throwError(() => refusal(401, { errcode: 4001 })), 'toast'],
+      ['a 40002 still shows its alert', throwError(() => refusal(403, { errcode: 40002 })), 'alert'],
+      ['an accepted code emits nothing', of(new ApiResponse({} as User)), null],
+    ] as const)('after the popup has closed, %s', async (_case, outcome, shown) => {
+      const answer = new Subject<ApiResponse<User>>();
+      authenticate = () => answer;
+      create();
+      await submit();
+      fixture.destroy();
+      outcome.subscribe(answer);
+      expect(emitted).toEqual([]);
+      expect(toasts.mock.calls.length).toBe(shown === 'toast' ? 1 : 0);
+      expect(alerts.mock.calls.length).toBe(shown === 'alert' ? 1 : 0);
     });
 
     it.each(['123', '12345', ''])('does not send the code %j', async (code) => {
@@ -199,7 +226,7 @@ describe('LoginVerificationComponent', () => {
       authenticate = () => of(new ApiResponse<User>(null, true, 'الرجاء التأكد من البيانات المدخلة'));
       create();
       await submit();
-      expect(toasts).toHaveBeenCalledWith('الرجاء التأكد من البيانات المدخلة', 3000);
+      expect(toasts).toHaveBeenCalledWith('الرجاء التأكد من البيانات المدخلة', 3000, 'bottom', '', 'sms-code-refused');
       expect(widget.verificationCodeForm.controls.verification_code.value).toBe('');
       expect(emitted).toEqual([]);
     });
@@ -225,7 +252,7 @@ describe('LoginVerificationComponent', () => {
       authenticate = () => throwError(() => failure);
       create();
       await submit();
-      expect(toasts).toHaveBeenCalledWith('بيانات الدخول غير صحيحة', 5000);
+      expect(toasts).toHaveBeenCalledWith('بيانات الدخول غير صحيحة', 5000, 'bottom', '', 'sms-code-refused');
       expect(alerts).not.toHaveBeenCalled();
       expect(emitted).toEqual([]);
     });

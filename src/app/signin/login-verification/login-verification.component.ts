@@ -1,53 +1,60 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, output, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { CountDown } from '../../core/helpers/count-down';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import { ApiResponse } from '../../core/api/api-response';
+import { ErrorCodes, errorCode, hasNoErrorBody } from '../../core/api/server-error';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
+import { callState } from '../../core/state/call-state';
+import { User } from '../../core/user/user';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
-import { errorCode, hasNoErrorBody } from '../server-error';
-import { verificationCodeControl } from '../sign-in-fields';
+import { CODE_REFUSED_TOAST, smsCodeResends, verificationCodeForm } from '../../core/widgets/sms-code/sms-code';
+import { SmsCodeComponent } from '../../core/widgets/sms-code/sms-code.component';
 
-/** Two resends at most, so three codes in all with the one the login screen sent. */
-const MAX_RESENDS = 2;
+const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
 
-type CheckFailure = 'cardPending' | 'noBody' | 'other';
-
-const CHECK_FAILURE_ALERTS: Readonly<Record<Exclude<CheckFailure, 'other'>, { header: string; subHeader: string }>> = {
-  cardPending: {
-    header: 'البطاقة قيد التفعيل',
-    subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
-  },
-  noBody: {
-    header: 'خطأ',
-    subHeader: 'حدث خطأ في التحقق من الرقم المدخل. يُرجى المحاولة مرة أخرى.',
-  },
-};
-
-function checkFailure(failure: unknown): CheckFailure {
-  if (errorCode(failure) === 40002) return 'cardPending';
-  return hasNoErrorBody(failure) ? 'noBody' : 'other';
+interface AlertTexts {
+  header: string;
+  subHeader: string;
 }
+
+const CARD_PENDING: AlertTexts = {
+  header: 'البطاقة قيد التفعيل',
+  subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
+};
+const NO_BODY: AlertTexts = { header: 'خطأ', subHeader: 'حدث خطأ في التحقق من الرقم المدخل. يُرجى المحاولة مرة أخرى.' };
+const NOT_REGISTERED: AlertTexts = { header: 'بيانات غير صحيحة', subHeader: 'رقم الجوال المدخل غير مسجل' };
 
 /** The SMS code of a sign-in: its check, the two-minute countdown and at most two resends. */
 @Component({
   selector: 'login-verification',
-  imports: [ReactiveFormsModule, IonItem, IonIcon, IonInput, IonButton, IonSpinner],
-  templateUrl: './login-verification.component.html',
-  styleUrl: './login-verification.component.scss',
+  imports: [SmsCodeComponent],
+  template: `
+    <h2 class="verification-title">التحقق من رقم الجوال</h2>
+    <app-sms-code
+      [phoneNumber]="phoneNumber()"
+      [form]="verificationCodeForm"
+      [resends]="resends"
+      [verifying]="isVerifying()"
+      (check)="verifyOTPCode()"
+      (resend)="requestNewVerificationCode()"
+    />
+  `,
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+    }
+    .verification-title {
+      margin: 0 0 14px;
+      font-size: 1.25rem;
+      font-weight: 700;
+      color: var(--kavo-text-strong);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginVerificationComponent implements OnInit, OnDestroy {
+export class LoginVerificationComponent implements OnInit {
   private readonly userRepository = inject(UserRepository);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
@@ -57,108 +64,81 @@ export class LoginVerificationComponent implements OnInit, OnDestroy {
   /** True once the code is accepted and the member is held; null when the number is not registered. */
   readonly verifyEvent = output<true | null>({ alias: 'onVerify' });
 
-  readonly verificationCodeForm = new FormGroup({ verification_code: verificationCodeControl() });
-  readonly isFormValid = toSignal(this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
-  readonly isVerifying = signal(false);
-  readonly activateCodeResend = signal(false);
-  readonly countDown = new CountDown();
-  private requestCodeCounts = 0;
-  private destroyed = false;
-
+  readonly verificationCodeForm = verificationCodeForm();
+  readonly resends = smsCodeResends();
+  private readonly codeCheck = callState<ApiResponse<User>>();
+  private readonly resend = callState<ApiResponse<boolean>>();
+  readonly isVerifying = this.codeCheck.loading;
   // Read once; the read is long done before a code can be typed.
-  private readonly playerId = inject(PlayerIdStore).read();
+  private playerId: string | null = null;
 
   constructor() {
-    addIcons({ lockClosedOutline });
+    void inject(PlayerIdStore)
+      .read()
+      .then((id) => (this.playerId = id));
   }
 
   ngOnInit(): void {
-    this.loadTimer();
+    this.resends.start();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.countDown.stop();
-  }
-
-  async verifyOTPCode(): Promise<void> {
-    if (!this.verificationCodeForm.valid || this.isVerifying()) return;
-    this.isVerifying.set(true);
+  verifyOTPCode(): void {
+    if (!this.verificationCodeForm.valid || this.codeCheck.busy) return;
     const body = {
       mobile_no: NumberParser.parseArabicNumbers(this.phoneNumber()),
       verification_code: NumberParser.parseArabicNumbers(this.verificationCodeForm.controls.verification_code.value),
-      player_id: await this.playerId,
+      player_id: this.playerId,
     };
-    this.userRepository.authenticateUser(body).subscribe({
+    // After the popup has closed, a refusal is still told; an accepted code has already reached the member store.
+    const refused = (result: ApiResponse<User>) => {
+      if (!result.data) this.view.presentToast(result.message ?? '', 3000, 'bottom', '', CODE_REFUSED_TOAST);
+    };
+    this.codeCheck.run(this.userRepository.authenticateUser(body), {
       next: (result) => {
-        this.isVerifying.set(false);
         if (result.data) {
-          this.emit(true);
+          this.view.dismissToast(CODE_REFUSED_TOAST);
+          this.verifyEvent.emit(true);
           return;
         }
-        this.view.presentToast(result.message ?? '', 3000);
+        refused(result);
         this.verificationCodeForm.controls.verification_code.reset('');
       },
-      error: (failure: unknown) => {
-        this.isVerifying.set(false);
-        const kind = checkFailure(failure);
-        if (kind === 'other') this.view.presentToast('بيانات الدخول غير صحيحة', 5000);
-        else void this.alert(CHECK_FAILURE_ALERTS[kind]);
-      },
+      error: (failure) => this.checkFailed(failure),
+      late: { next: refused, error: (failure) => this.checkFailed(failure) },
     });
   }
 
-  /** Reached only through the link, that is after a countdown has ended. */
+  /** Tapped within the limit: the count runs from the tap, and again from a confirmed answer. */
   requestNewVerificationCode(): void {
-    this.activateCodeResend.set(false);
-    // Past the limit the last countdown text, 00:00, stays for good.
-    if (this.requestCodeCounts >= MAX_RESENDS) return;
-    this.requestCodeCounts += 1;
-    this.sendPhoneVerificationCode();
-    this.loadTimer();
-  }
-
-  private sendPhoneVerificationCode(): void {
-    this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(this.phoneNumber())).subscribe({
-      next: (result) => {
-        if (result.data !== true) {
-          this.view.presentToast('حدث خطأ في إرسال رمز التحقق');
-          return;
-        }
-        // The full two minutes run from the server's answer, not from the tap.
-        setTimeout(() => {
-          if (this.destroyed) return;
-          this.activateCodeResend.set(false);
-          this.loadTimer();
-        }, 1);
+    this.resend.run(
+      this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(this.phoneNumber())),
+      {
+        next: (result) => {
+          if (result.data === true) this.resends.startSoon();
+          else this.view.presentToast(SEND_FAILED);
+        },
+        error: (failure) => {
+          if (errorCode(failure) === ErrorCodes.UnknownMobile) {
+            this.verifyEvent.emit(null);
+            void this.alert(NOT_REGISTERED);
+            return;
+          }
+          this.logger.error('resend login code', failure);
+          this.view.presentToast(SEND_FAILED);
+        },
       },
-      error: (failure: unknown) => {
-        if (errorCode(failure) === 4003) {
-          this.emit(null);
-          void this.alert({
-            header: 'بيانات غير صحيحة',
-            subHeader: 'رقم الجوال المدخل غير مسجل',
-          });
-          return;
-        }
-        this.logger.error('resend login code', failure);
-        this.view.presentToast('حدث خطأ في إرسال رمز التحقق');
-      },
-    });
+    );
+    this.resends.start();
   }
 
-  private loadTimer(): void {
-    this.countDown.start(() => this.activateCodeResend.set(true));
+  /** The typed code stays in the field. */
+  private checkFailed(failure: unknown): void {
+    if (errorCode(failure) === ErrorCodes.CardPending) void this.alert(CARD_PENDING);
+    else if (hasNoErrorBody(failure)) void this.alert(NO_BODY);
+    else this.view.presentToast('بيانات الدخول غير صحيحة', 5000, 'bottom', '', CODE_REFUSED_TOAST);
   }
 
-  // A late answer finds no host once the popup has closed.
-  private emit(value: true | null): void {
-    if (!this.destroyed) this.verifyEvent.emit(value);
-  }
-
-  private alert(texts: { header: string; subHeader: string }): Promise<void> {
+  private alert(texts: AlertTexts): Promise<void> {
     return this.view.presentAlert({ ...texts, buttons: ['فهمت'] });
   }
 }

@@ -1,20 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
-import { RootNavProvider } from '../../core/navigation/root-nav.provider';
-import { TabsPage } from '../../core/tabs/tabs.page';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
-import { ContactUsPage } from '../../support/contact-us/contact-us.page';
-import { FaqDetailsPage } from '../../support/faq-details/faq-details.page';
-import { ActivateCardPage } from '../activate-card/activate-card.page';
-import { LoginVerificationPopupPage } from '../login-verification-popup/login-verification-popup.page';
-import { PhoneVerificationPage } from '../phone-verification/phone-verification.page';
 import { LoginPage } from './login.page';
 
 const overlay = <T>() => ({ present: async () => undefined }) as unknown as T;
@@ -26,33 +19,29 @@ describe('LoginPage', () => {
   let send: () => Observable<ApiResponse<boolean>>;
   let sent: string[];
   let popupValue: (value: true | null | undefined) => void;
-  let modals: { create: ReturnType<typeof vi.fn> };
-  let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-  let rootNav: { setRoot: ReturnType<typeof vi.fn> };
+  let navigator: FakeNavigator;
+  let nav: { pop: ReturnType<typeof vi.fn> };
   let view: ViewProvider;
 
   beforeEach(() => {
     sent = [];
     send = () => of(new ApiResponse(true));
-    modals = {
-      create: vi.fn(async () => ({
-        present: async () => undefined,
-        onDidDismiss: () => new Promise((resolve) => (popupValue = (data) => resolve({ data }))),
-      })),
-    };
-    nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
-    rootNav = { setRoot: vi.fn(async () => undefined) };
+    nav = { pop: vi.fn(async () => true) };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
+    navigator.modal = {
+      onDidDismiss: () => new Promise((resolve) => (popupValue = (data) => resolve({ data }))),
+    } as unknown as HTMLIonModalElement;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
+        fake.provider,
         {
           provide: UserRepository,
           useValue: { sendLoginVerificationCode: (mobile: string) => (sent.push(mobile), send()) },
         },
-        { provide: ModalController, useValue: modals },
         { provide: IonNav, useValue: nav },
-        { provide: RootNavProvider, useValue: rootNav },
       ],
     });
     view = TestBed.inject(ViewProvider);
@@ -97,14 +86,15 @@ describe('LoginPage', () => {
     page.onUserAuthentication();
     await settle();
     expect(sent).toEqual(['0551234567']);
-    expect(modals.create).toHaveBeenCalledWith({
-      component: LoginVerificationPopupPage,
-      componentProps: { phoneNumber: '٠٥٥١٢٣٤٥٦٧' },
+    expect(navigator.openModal).toHaveBeenCalledWith('LoginVerificationPopupPage', {
+      params: { phoneNumber: '٠٥٥١٢٣٤٥٦٧' },
       cssClass: 'phone-verification-modal',
+      htmlAttributes: { 'aria-label': 'رمز التحقق' },
     });
+    // The spinner stays while the popup is open.
     expect(page.showLoading()).toBe(true);
     popupValue(true);
-    await vi.waitFor(() => expect(rootNav.setRoot).toHaveBeenCalledWith(TabsPage));
+    await vi.waitFor(() => expect(navigator.setRoot).toHaveBeenCalledWith('TabsPage'));
     expect(page.showLoading()).toBe(false);
   });
 
@@ -116,8 +106,16 @@ describe('LoginPage', () => {
     await settle();
     expect(page.showLoading()).toBe(false);
     expect(page.hasHttpError()).toBe(false);
-    expect(rootNav.setRoot).not.toHaveBeenCalled();
+    expect(navigator.setRoot).not.toHaveBeenCalled();
     expect(page.loginForm.controls.mobile_no.value).toBe('0551234567');
+  });
+
+  it('frees the button when the popup code cannot be loaded', async () => {
+    navigator.modal = null;
+    type('0551234567');
+    page.onUserAuthentication();
+    await settle();
+    expect([page.showLoading(), page.hasHttpError()]).toEqual([false, false]);
   });
 
   it.each([
@@ -126,27 +124,40 @@ describe('LoginPage', () => {
     ['another error code', () => throwError(() => refusal(422, { errcode: 40001 })), null],
     ['an empty error body', () => throwError(() => refusal(500, null)), null],
     ['a failed connection', () => throwError(() => refusal(0, new ProgressEvent('error'))), null],
-  ])('after %s it shows its message and marks the failure', async (_case, answer, alertText) => {
+  ])('after %s it shows its message and marks the failure until the next submit', async (_case, answer, alertText) => {
     send = answer;
     type('0551234567');
     page.onUserAuthentication();
     await settle();
     if (alertText) {
       expect(view.showAlert).toHaveBeenCalledWith(
-        expect.objectContaining({
-          header: 'بيانات غير صحيحة',
-          subHeader: alertText,
-          buttons: ['فهمت'],
-        }),
+        expect.objectContaining({ header: 'بيانات غير صحيحة', subHeader: alertText, buttons: ['فهمت'] }),
       );
       expect(view.presentToast).not.toHaveBeenCalled();
     } else {
       expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إرسال رمز التحقق');
       expect(view.showAlert).not.toHaveBeenCalled();
     }
-    expect(modals.create).not.toHaveBeenCalled();
-    expect(page.showLoading()).toBe(false);
-    expect(page.hasHttpError()).toBe(true);
+    expect(navigator.openModal).not.toHaveBeenCalled();
+    expect([page.showLoading(), page.hasHttpError()]).toEqual([false, true]);
+
+    const pending = new Subject<ApiResponse<boolean>>();
+    send = () => pending;
+    page.onUserAuthentication();
+    expect([page.showLoading(), page.hasHttpError()]).toEqual([true, false]);
+  });
+
+  it('opens no popup when the code is sent after the member went back', async () => {
+    const pending = new Subject<ApiResponse<boolean>>();
+    send = () => pending;
+    type('0551234567');
+    page.onUserAuthentication();
+    fixture.destroy();
+    pending.next(new ApiResponse(true));
+    pending.complete();
+    await settle();
+    expect(navigator.openModal).not.toHaveBeenCalled();
+    expect(view.presentToast).not.toHaveBeenCalled();
   });
 
   it('does not send an invalid number', () => {
@@ -156,10 +167,10 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    [0, PhoneVerificationPage, { navigateTo: ActivateCardPage }],
-    [1, FaqDetailsPage, undefined],
-    [2, ContactUsPage, undefined],
-  ])('help entry %i opens its screen above the login screen', async (index, screen, params) => {
+    [0, 'PhoneVerificationPage', { params: { navigateTo: 'ActivateCardPage' } }],
+    [1, 'FaqDetailsPage', {}],
+    [2, 'ContactUsPage', {}],
+  ])('help entry %i opens %s above the login screen', async (index, screen, opening) => {
     await page.haveIssue();
     const [{ header, cssClass, buttons }] = vi.mocked(view.showActionSheet).mock.calls[0];
     expect([header, cssClass]).toEqual(['لديك مشكلة في تسجيل الدخول؟', 'rtlActionSheet']);
@@ -172,6 +183,11 @@ describe('LoginPage', () => {
     ]);
     expect(entries[3].role).toBe('cancel');
     entries[index].handler?.();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(screen, params));
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith(screen, { on: nav, ...opening }));
+  });
+
+  it('goes back to the intro with its arrow', () => {
+    page.dismiss();
+    expect(nav.pop).toHaveBeenCalled();
   });
 });

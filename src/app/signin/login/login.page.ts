@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,25 +8,30 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, arrowForwardOutline, callOutline } from 'ionicons/icons';
+import { arrowForwardOutline, callOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-response';
+import { ErrorCodes, errorCode } from '../../core/api/server-error';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
+import { callState } from '../../core/state/call-state';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { openActivationRoad } from '../activation-road';
 import { PHONE_VERIFICATION_MODAL_CLASS } from '../login-verification-popup/login-verification-popup.page';
-import { errorCode } from '../server-error';
 import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
 
+type HelpTarget = 'activation' | 'FaqDetailsPage' | 'ContactUsPage';
+
 /** The help sheet's entries and the screens they open above the login screen. */
-const HELP_ENTRIES: readonly [string, 'activation' | 'FaqDetailsPage' | 'ContactUsPage'][] = [
+const HELP_ENTRIES: readonly [string, HelpTarget][] = [
   ['لا أملك بطاقة كافو', 'activation'],
   ['لدي بطاقة كافو ولكن غير مفعلة', 'FaqDetailsPage'],
   ['لا يصلني رمز التحقق', 'ContactUsPage'],
@@ -35,7 +40,7 @@ const HELP_ENTRIES: readonly [string, 'activation' | 'FaqDetailsPage' | 'Contact
 /** Sign-in by mobile number: sends the SMS code, then the code popup decides. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton, IonSpinner],
+  imports: [ReactiveFormsModule, PageHeaderComponent, IonContent, IonItem, IonIcon, IonInput, IonButton, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,20 +49,28 @@ export class LoginPage implements OnInit {
   private readonly userRepository = inject(UserRepository);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav);
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
 
+  readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
   readonly isFormValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: false,
   });
-  readonly showLoading = signal(false);
-  readonly hasHttpError = signal(false);
+  private readonly send = callState<ApiResponse<boolean>>();
+  /** Kept set while the code popup is open, beyond the send itself. */
+  private readonly popupOpen = signal(false);
+  readonly showLoading = computed(() => this.send.loading() || this.popupOpen());
+  /** The last send failed; the next submit clears it. */
+  readonly hasHttpError = computed(() => {
+    const answer = this.send.value();
+    return this.send.error() !== null || (answer !== undefined && answer.data !== true);
+  });
 
   constructor() {
-    addIcons({ arrowBackOutline, arrowForwardOutline, callOutline });
+    addIcons({ arrowForwardOutline, callOutline });
   }
 
   ngOnInit(): void {
@@ -70,22 +83,17 @@ export class LoginPage implements OnInit {
 
   onUserAuthentication(): void {
     if (!this.loginForm.valid || this.showLoading()) return;
-    this.hasHttpError.set(false);
-    this.showLoading.set(true);
     const typed = this.loginForm.controls.mobile_no.value;
-    this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(typed)).subscribe({
+    // An answer after the member went back opens nothing: the call state drops it.
+    this.send.run(this.userRepository.sendLoginVerificationCode(NumberParser.parseArabicNumbers(typed)), {
+      reset: true,
       next: (result) => {
-        if (result.data === true) {
-          void this.openCodePopup(typed);
-          return;
-        }
-        this.sendFailed();
-        this.view.presentToast(SEND_FAILED);
+        if (result.data === true) void this.openCodePopup(typed);
+        else this.view.presentToast(SEND_FAILED);
       },
-      error: (failure: unknown) => {
+      error: (failure) => {
         this.logger.error('send login code', failure);
-        this.sendFailed();
-        if (errorCode(failure) === 4003) void this.alertUnknownNumber();
+        if (errorCode(failure) === ErrorCodes.UnknownMobile) void this.alertUnknownNumber();
         else this.view.presentToast(SEND_FAILED);
       },
     });
@@ -109,28 +117,21 @@ export class LoginPage implements OnInit {
 
   /** The typed number, not the converted one, is what the popup shows. */
   private async openCodePopup(phoneNumber: string): Promise<void> {
+    this.popupOpen.set(true);
+    let verified = false;
     try {
       const popup = await this.navigator.openModal('LoginVerificationPopupPage', {
         params: { phoneNumber },
         cssClass: PHONE_VERIFICATION_MODAL_CLASS,
         htmlAttributes: { 'aria-label': 'رمز التحقق' },
       });
-      if (!popup) {
-        this.showLoading.set(false);
-        return;
-      }
-      const { data } = await popup.onDidDismiss<true | null>();
-      this.showLoading.set(false);
-      if (data === true) await this.navigator.setRoot('TabsPage');
+      verified = (await popup?.onDidDismiss<true | null>())?.data === true;
     } catch (failure) {
       this.logger.error('login code popup', failure);
-      this.showLoading.set(false);
     }
-  }
-
-  private sendFailed(): void {
-    this.showLoading.set(false);
-    this.hasHttpError.set(true);
+    this.popupOpen.set(false);
+    // A screen that has gone meanwhile (the connection dropped) changes no root.
+    if (verified && !this.destroyRef.destroyed) await this.navigator.setRoot('TabsPage');
   }
 
   private alertUnknownNumber(): Promise<void> {
@@ -141,7 +142,7 @@ export class LoginPage implements OnInit {
     });
   }
 
-  private async open(screen: 'activation' | 'FaqDetailsPage' | 'ContactUsPage'): Promise<void> {
+  private async open(screen: HelpTarget): Promise<void> {
     if (screen === 'activation') await openActivationRoad(this.navigator, this.nav);
     else await this.navigator.push(screen, { on: this.nav });
   }

@@ -1,19 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
 import { ViewProvider } from '../../core/view/view.provider';
-import { ContactUsPage } from '../../support/contact-us/contact-us.page';
-import { KavoRepository } from '../kavo.repository';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { PhoneVerificationPage } from './phone-verification.page';
-
-@Component({ selector: 'page-next', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class NextPage {}
 
 type Answer = () => Observable<ApiResponse<boolean>>;
 
@@ -28,7 +24,8 @@ describe('PhoneVerificationPage', () => {
   let send: Answer;
   let verify: Answer;
   let repository: { sendPhoneVerificationCode: ReturnType<typeof vi.fn>; verifiyOPTcode: ReturnType<typeof vi.fn> };
-  let nav: Record<'push' | 'pop' | 'removeIndex' | 'getByIndex', ReturnType<typeof vi.fn>>;
+  let nav: Record<'pop' | 'removeIndex' | 'getByIndex', ReturnType<typeof vi.fn>>;
+  let navigator: FakeNavigator;
   let steps: string[];
   let loadings: HTMLIonLoadingElement[];
 
@@ -42,8 +39,10 @@ describe('PhoneVerificationPage', () => {
       sendPhoneVerificationCode: vi.fn(() => send()),
       verifiyOPTcode: vi.fn(() => verify()),
     };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
+    navigator.push.mockImplementation(async () => (steps.push('push'), true));
     nav = {
-      push: vi.fn(async () => void steps.push('push')),
       pop: vi.fn(async () => true),
       removeIndex: vi.fn(async () => void steps.push('remove')),
       getByIndex: vi.fn(),
@@ -53,6 +52,7 @@ describe('PhoneVerificationPage', () => {
         provideIonicAngular(),
         ...provideFakeStores().providers,
         { provide: KavoRepository, useValue: repository },
+        fake.provider,
         { provide: IonNav, useValue: nav },
       ],
     });
@@ -65,7 +65,7 @@ describe('PhoneVerificationPage', () => {
       return loading;
     });
     fixture = TestBed.createComponent(PhoneVerificationPage);
-    fixture.componentRef.setInput('navigateTo', NextPage);
+    fixture.componentRef.setInput('navigateTo', 'ActivateCardPage');
     page = fixture.componentInstance;
     const host = fixture.nativeElement as HTMLElement;
     const stack = [{ element: document.createElement('page-intro') }, { element: host }];
@@ -88,6 +88,13 @@ describe('PhoneVerificationPage', () => {
   }
 
   const endCountdown = () => vi.advanceTimersByTime(121_000);
+  /** A tap on the resend button of the code stage. */
+  const tapResend = () => {
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.sms-code-resend ion-button')!.click();
+  };
+  const count = () => page.resends.text();
+  const resendEnabled = () => page.resends.ready();
   const alertButtons = () => vi.mocked(view.showAlert).mock.calls.at(-1)![0].buttons as AlertButton[];
 
   it.each([
@@ -118,15 +125,15 @@ describe('PhoneVerificationPage', () => {
     expect([page.phoneNumberStage(), page.codeVerificationStage()]).toEqual([false, true]);
     expect(loadings[0].dismiss).toHaveBeenCalled();
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.verify-sent')?.textContent).toContain('٠٥٥١٢٣٤٥٦٧');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.sms-code-sent')?.textContent).toContain('٠٥٥١٢٣٤٥٦٧');
 
-    expect(page.countDown.text()).toBe('');
+    expect(count()).toBe('');
     vi.advanceTimersByTime(1000);
-    expect(page.countDown.text()).toBe('02:00');
+    expect(count()).toBe('02:00');
     vi.advanceTimersByTime(119_000);
-    expect([page.countDown.text(), page.activateCodeResend()]).toEqual(['00:01', false]);
+    expect([count(), resendEnabled()]).toEqual(['00:01', false]);
     vi.advanceTimersByTime(1000);
-    expect([page.countDown.text(), page.activateCodeResend()]).toEqual(['00:00', true]);
+    expect([count(), resendEnabled()]).toEqual(['00:00', true]);
   });
 
   it.each([
@@ -159,47 +166,47 @@ describe('PhoneVerificationPage', () => {
     await reachCodeStage();
     for (const resend of [1, 2]) {
       endCountdown();
-      expect(page.activateCodeResend()).toBe(true);
-      page.requestNewVerificationCode();
-      expect(page.activateCodeResend()).toBe(false);
+      expect(resendEnabled()).toBe(true);
+      tapResend();
+      expect(resendEnabled()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(repository.sendPhoneVerificationCode).toHaveBeenCalledTimes(1 + resend);
       vi.advanceTimersByTime(120_000);
-      expect(page.activateCodeResend()).toBe(false);
+      expect(resendEnabled()).toBe(false);
     }
     vi.advanceTimersByTime(1000);
-    page.requestNewVerificationCode();
+    tapResend();
     expect(repository.sendPhoneVerificationCode).toHaveBeenCalledTimes(3);
-    expect([page.activateCodeResend(), page.countDown.text()]).toEqual([false, '00:00']);
+    expect([resendEnabled(), count()]).toEqual([false, '00:00']);
     expect(view.showAlert).toHaveBeenCalledWith(
       expect.objectContaining({ header: 'تواجه مشكلة؟', message: 'هل تواجه مشكلة في الحصول على رمز التحقق؟' }),
     );
     expect(alertButtons().map((button) => button.text)).toEqual(['لا، شكرًا', 'راسلنا']);
     // No countdown runs any more: the button stays disabled.
     vi.advanceTimersByTime(200_000);
-    expect(page.activateCodeResend()).toBe(false);
+    expect(resendEnabled()).toBe(false);
 
     void alertButtons()[1].handler!(undefined);
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(ContactUsPage));
+    await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith('ContactUsPage', { on: nav }));
   });
 
   it('counts a resend whose send fails and returns to the mobile stage; a send from there is not counted', async () => {
     await reachCodeStage();
     endCountdown();
     send = failed;
-    page.requestNewVerificationCode();
+    tapResend();
     await vi.advanceTimersByTimeAsync(1);
     expect(page.phoneNumberStage()).toBe(true);
 
     send = accepted;
     for (let i = 0; i < 3; i += 1) await page.sendPhoneVerificationCode();
     vi.advanceTimersByTime(1);
-    expect(page.activateCodeResend()).toBe(false);
+    expect(resendEnabled()).toBe(false);
     endCountdown();
-    page.requestNewVerificationCode();
+    tapResend();
     await vi.advanceTimersByTimeAsync(1);
     endCountdown();
-    page.requestNewVerificationCode();
+    tapResend();
     expect(repository.sendPhoneVerificationCode).toHaveBeenCalledTimes(6);
     expect(view.showAlert).toHaveBeenLastCalledWith(expect.objectContaining({ header: 'تواجه مشكلة؟' }));
   });
@@ -216,7 +223,10 @@ describe('PhoneVerificationPage', () => {
       await page.verifyOTPCode();
       expect(repository.verifiyOPTcode).toHaveBeenCalledWith('0551234567', '1234');
       await vi.waitFor(() => expect(steps).toEqual(['push', 'remove']));
-      expect(nav.push).toHaveBeenCalledWith(NextPage, { data: { mobile_no: '0551234567', kavo_card_no: handedOn } });
+      expect(navigator.push).toHaveBeenCalledWith('ActivateCardPage', {
+        on: nav,
+        params: { data: { mobile_no: '0551234567', kavo_card_no: handedOn } },
+      });
       expect(nav.removeIndex).toHaveBeenCalledWith(1);
       expect(loadings[1].dismiss).toHaveBeenCalled();
     },
@@ -230,12 +240,52 @@ describe('PhoneVerificationPage', () => {
     code.setValue('9999');
     code.markAsTouched();
     await page.verifyOTPCode();
-    expect(view.presentToast).toHaveBeenCalledWith('رمز التحقق المدخل غير صالح.', 3000, 'bottom');
+    expect(view.presentToast).toHaveBeenCalledWith(
+      'رمز التحقق المدخل غير صالح.',
+      3000,
+      'bottom',
+      '',
+      'sms-code-refused',
+    );
     expect([code.value, code.touched, code.pristine]).toEqual(['', false, true]);
     expect(page.codeVerificationStage()).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(page.countDown.text()).toBe('01:50');
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(count()).toBe('01:50');
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('takes the refused code toast away when a later code is accepted', async () => {
+    await reachCodeStage();
+    const dismissed = vi.spyOn(view, 'dismissToast').mockImplementation(() => undefined);
+    verify = () => of(new ApiResponse(false, true, 'رمز التحقق المدخل غير صالح.'));
+    page.verificationCodeForm.controls.verification_code.setValue('9999');
+    await page.verifyOTPCode();
+    expect(dismissed).not.toHaveBeenCalled();
+    verify = accepted;
+    page.verificationCodeForm.controls.verification_code.setValue('1234');
+    await page.verifyOTPCode();
+    expect(dismissed).toHaveBeenCalledWith('sms-code-refused');
+  });
+
+  it.each([
+    ['a send', (p: PhoneVerificationPage) => p.sendPhoneVerificationCode(), 0],
+    ['a code check', (p: PhoneVerificationPage) => p.verifyOTPCode(), 1],
+  ])('%s answered after the screen has gone only takes the loading away', async (_case, call, loading) => {
+    if (loading === 1) await reachCodeStage();
+    const answer = new Subject<ApiResponse<boolean>>();
+    send = () => answer;
+    verify = () => answer;
+    typeMobile('0551234567');
+    page.verificationCodeForm.controls.verification_code.setValue('1234');
+    await call(page);
+    fixture.destroy();
+    answer.next(new ApiResponse(true));
+    answer.complete();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loadings[loading].dismiss).toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(view.presentToast).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a failed verification returns to the mobile stage with the number kept', async () => {
@@ -265,6 +315,6 @@ describe('PhoneVerificationPage', () => {
   it('stops its countdown with the screen', async () => {
     await reachCodeStage();
     fixture.destroy();
-    expect(page.countDown.isRunning).toBe(false);
+    expect(page.resends.isRunning).toBe(false);
   });
 });

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,26 +7,27 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, callOutline, lockClosedOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { CountDown } from '../../core/helpers/count-down';
+import { callOutline } from 'ionicons/icons';
+import { ApiResponse } from '../../core/api/api-response';
 import { NumberParser } from '../../core/helpers/number-parser';
+import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import type { ScreenName } from '../../core/navigation/screens';
+import { CallOptions, CallState, callState } from '../../core/state/call-state';
 import { ViewProvider } from '../../core/view/view.provider';
-import { KavoRepository } from '../kavo.repository';
-import { mobileNumberControl, mobileNumberMessage, verificationCodeControl } from '../sign-in-fields';
+import { appIcon } from '../../core/widgets/icons';
+import { CODE_REFUSED_TOAST, smsCodeResends, verificationCodeForm } from '../../core/widgets/sms-code/sms-code';
+import { SmsCodeComponent } from '../../core/widgets/sms-code/sms-code.component';
+import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
 
 /** What the screen after a verified code receives as its `data`. */
 export interface VerifiedPhone {
   mobile_no: string;
   kavo_card_no: string | undefined;
 }
-
-/** Two resends at most; sends from the mobile stage are not counted. */
-const MAX_RESENDS = 2;
 
 const ERROR_TEXTS = {
   send: 'حدث خطأ في إرسال رمز التحقق للرقم المدخل. يُرجى التأكد من رقم الجوال والمحاولة مرة أخرى.',
@@ -45,12 +37,12 @@ const ERROR_TEXTS = {
 /** Proves that a visitor receives SMS on a mobile number before the activation form opens. */
 @Component({
   selector: 'page-phone-verification',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton, SmsCodeComponent],
   templateUrl: './phone-verification.page.html',
   styleUrl: './phone-verification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PhoneVerificationPage implements OnDestroy {
+export class PhoneVerificationPage {
   private readonly kavoRepository = inject(KavoRepository);
   private readonly view = inject(ViewProvider);
   private readonly nav = inject(IonNav);
@@ -63,34 +55,24 @@ export class PhoneVerificationPage implements OnDestroy {
   /** The scanned card number, handed on unchanged; none on the roads without a card. */
   readonly kavoCardNumber = input<string>();
 
+  readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly phoneNumberForm = new FormGroup({ mobile_no: mobileNumberControl() });
-  readonly verificationCodeForm = new FormGroup({ verification_code: verificationCodeControl() });
+  readonly verificationCodeForm = verificationCodeForm();
+  /** Lives with the screen: the count and the resends carry over the stages. */
+  readonly resends = smsCodeResends();
+  private readonly send = callState<ApiResponse<boolean>>();
+  private readonly codeCheck = callState<ApiResponse<boolean>>();
 
   private readonly mobileEvents = toSignal(this.phoneNumberForm.events, { initialValue: null });
-  readonly codeValid = toSignal(this.verificationCodeForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
-
   readonly phoneNumberStage = signal(true);
   readonly codeVerificationStage = computed(() => !this.phoneNumberStage());
-  /** Also decides which of the count and the resend label shows. */
-  readonly activateCodeResend = signal(false);
-  readonly countDown = new CountDown();
-  private requestCodeCounts = 0;
-  private destroyed = false;
-
   readonly mobileValid = computed(() => (this.mobileEvents(), this.phoneNumberForm.valid));
   readonly mobileMessage = computed(
     () => (this.mobileEvents(), mobileNumberMessage(this.phoneNumberForm.controls.mobile_no)),
   );
 
   constructor() {
-    addIcons({ arrowBackOutline, callOutline, lockClosedOutline });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.countDown.stop();
+    addIcons({ callOutline });
   }
 
   /** The number as typed: the code stage shows it so. */
@@ -100,25 +82,19 @@ export class PhoneVerificationPage implements OnDestroy {
 
   async sendPhoneVerificationCode(): Promise<void> {
     if (this.phoneNumberForm.invalid) return;
-    const loading = await this.view.showLoading({ cssClass: 'loadingCSS' });
-    await loading.present();
-    this.kavoRepository.sendPhoneVerificationCode(this.typedMobile).subscribe({
+    await this.underLoading(this.send, this.kavoRepository.sendPhoneVerificationCode(this.typedMobile), {
       next: (result) => {
         if (result.data === true) {
           this.phoneNumberStage.set(false);
-          // Once the code stage is on screen, the full two minutes run from the answer.
-          setTimeout(() => {
-            if (!this.destroyed) this.loadTimer();
-          }, 1);
+          // Once the code stage is on screen; the full two minutes run from the answer.
+          this.resends.startSoon();
         } else {
           this.phoneNumberStage.set(true);
           this.view.presentToast('حدث خطأ في إرسال رمز التحقق، يُرجى المحاول في وقت لاحق.', 3000, 'bottom');
         }
-        void loading.dismiss();
       },
-      error: (failure: unknown) => {
+      error: (failure) => {
         this.logger.error('send verification code', failure);
-        void loading.dismiss();
         this.phoneNumberStage.set(true);
         void this.alertError(ERROR_TEXTS.send);
       },
@@ -127,40 +103,42 @@ export class PhoneVerificationPage implements OnDestroy {
 
   async verifyOTPCode(): Promise<void> {
     if (this.verificationCodeForm.invalid) return;
-    const loading = await this.view.showLoading({ cssClass: 'loadingCSS' });
-    await loading.present();
     const mobile = NumberParser.parseArabicNumbers(this.typedMobile);
     const code = NumberParser.parseArabicNumbers(this.verificationCodeForm.controls.verification_code.value);
-    this.kavoRepository.verifiyOPTcode(mobile, code).subscribe({
+    await this.underLoading(this.codeCheck, this.kavoRepository.verifiyOPTcode(mobile, code), {
       next: (result) => {
         if (result.data === true) {
+          this.view.dismissToast(CODE_REFUSED_TOAST);
           void this.openNext(mobile);
         } else {
-          this.view.presentToast(result.message ?? '', 3000, 'bottom');
+          this.view.presentToast(result.message ?? '', 3000, 'bottom', '', CODE_REFUSED_TOAST);
           this.verificationCodeForm.controls.verification_code.reset('');
         }
-        void loading.dismiss();
       },
-      error: (failure: unknown) => {
+      error: (failure) => {
         this.logger.error('verify code', failure);
-        void loading.dismiss();
         this.phoneNumberStage.set(true);
         void this.alertError(ERROR_TEXTS.verify);
       },
     });
   }
 
-  /** The resend button is enabled only after a countdown has ended. */
+  /** Tapped within the limit: counted whatever the send's outcome; the count runs from the tap. */
   requestNewVerificationCode(): void {
-    if (this.requestCodeCounts >= MAX_RESENDS) {
-      this.activateCodeResend.set(false);
-      void this.alertTrouble();
-      return;
-    }
     void this.sendPhoneVerificationCode();
-    // Counted whatever the send's outcome.
-    this.requestCodeCounts += 1;
-    this.loadTimer();
+    this.resends.start();
+  }
+
+  /** The third tap: help instead of a code. */
+  alertTrouble(): Promise<void> {
+    return this.view.presentAlert({
+      header: 'تواجه مشكلة؟',
+      message: 'هل تواجه مشكلة في الحصول على رمز التحقق؟',
+      buttons: [
+        { text: 'لا، شكرًا', role: 'cancel' },
+        { text: 'راسلنا', handler: () => void this.contactUs() },
+      ],
+    });
   }
 
   async contactUs(): Promise<void> {
@@ -171,9 +149,24 @@ export class PhoneVerificationPage implements OnDestroy {
     void this.nav.pop();
   }
 
-  private loadTimer(): void {
-    this.activateCodeResend.set(false);
-    this.countDown.start(() => this.activateCodeResend.set(true));
+  /**
+   * Each call runs under the modal loading indicator, which is dismissed
+   * before the answer is handled, and also when the answer comes after the
+   * screen has gone.
+   */
+  private async underLoading(
+    state: CallState<ApiResponse<boolean>>,
+    call: Observable<ApiResponse<boolean>>,
+    handlers: Pick<CallOptions<ApiResponse<boolean>>, 'next' | 'error'>,
+  ): Promise<void> {
+    const loading = await this.view.showLoading({ cssClass: 'loadingCSS' });
+    await loading.present();
+    const dismiss = () => void loading.dismiss();
+    state.run(call, {
+      next: (result) => (dismiss(), handlers.next?.(result)),
+      error: (failure) => (dismiss(), handlers.error?.(failure)),
+      late: { next: dismiss, error: dismiss },
+    });
   }
 
   /** The next screen goes on top; this one then leaves the stack, so going back skips it. */
@@ -200,16 +193,5 @@ export class PhoneVerificationPage implements OnDestroy {
 
   private alertError(subHeader: string): Promise<void> {
     return this.view.presentAlert({ header: 'خطأ', subHeader, buttons: ['فهمت'] });
-  }
-
-  private alertTrouble(): Promise<void> {
-    return this.view.presentAlert({
-      header: 'تواجه مشكلة؟',
-      message: 'هل تواجه مشكلة في الحصول على رمز التحقق؟',
-      buttons: [
-        { text: 'لا، شكرًا', role: 'cancel' },
-        { text: 'راسلنا', handler: () => void this.contactUs() },
-      ],
-    });
   }
 }

@@ -46,6 +46,7 @@ export class DateFieldComponent extends PickedField<string> {
       breakpoints: [0, 0.55],
       initialBreakpoint: 0.55,
       cssClass: 'date-picker-sheet',
+      htmlAttributes: { 'aria-label': this.label() },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<string>();

@@ -18,11 +18,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           @if (back()) {
-            <ion-back-button text="" aria-label="رجوع" />
+            <ion-back-button aria-label="رجوع" />
           }
           <ng-content select="[start]" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        @if (title()) {
+          <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        }
         <ion-buttons slot="end"><ng-content select="[end]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />

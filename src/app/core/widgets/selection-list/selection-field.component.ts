@@ -61,6 +61,7 @@ export class SelectionFieldComponent<T = unknown> extends PickedField<T> {
         selected: this.value(),
       },
       cssClass: this.modalClass(),
+      htmlAttributes: { 'aria-label': this.label() },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<T>();

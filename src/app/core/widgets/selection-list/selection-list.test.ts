@@ -117,6 +117,8 @@ describe('SelectionFieldComponent', () => {
       component: SelectionListModal,
       componentProps: { title: 'المنطقة', searchPlaceholder: 'أبحث عن اسم المنطقة', options, selected: null },
       cssClass: 'areaModal',
+      // The sheet is named by its title.
+      htmlAttributes: { 'aria-label': 'المنطقة' },
     });
     expect([host.control.value, host.control.touched, host.picked]).toEqual([
       options[0].value,

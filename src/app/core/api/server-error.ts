@@ -1,5 +1,25 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { isRecord } from '../core/api/json';
+import { isRecord } from './json';
+
+/** The "errcode" values that screens read from the member API's error bodies. */
+export const ErrorCodes = {
+  /** An activation request for the card is already waiting for review. */
+  RequestSubmitted: 1001,
+  /** The card is already active. */
+  CardActivated: 1002,
+  /** No card has this number. */
+  CardNotFound: 1003,
+  /** The mobile number is already registered to a member. */
+  MobileRegistered: 1004,
+  /** The mobile number is not a member's (sign-in codes). */
+  UnknownMobile: 4003,
+  /** The sent data were refused. */
+  InvalidData: 40001,
+  /** The member's card is still being activated. */
+  CardPending: 40002,
+} as const;
+
+export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
 
 /**
  * The "errcode" of a server error body, as a number (a numeric text counts);

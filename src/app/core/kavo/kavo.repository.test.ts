@@ -2,10 +2,10 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { provideFakeStores } from '../../testing/fakes';
-import { ApiConfig } from '../core/api/api-config';
-import { ApiProvider } from '../core/api/api.provider';
-import { ApiResponse } from '../core/api/api-response';
+import { provideFakeStores } from '../../../testing/fakes';
+import { ApiConfig } from '../api/api-config';
+import { ApiProvider } from '../api/api.provider';
+import { ApiResponse } from '../api/api-response';
 import { ActivationRequest, KavoRepository } from './kavo.repository';
 
 type Call = (repository: KavoRepository) => Observable<ApiResponse<boolean>>;

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { UnreadableBodyError } from '../core/api/json';
+import { UnreadableBodyError } from './json';
 import { errorCode, hasNoErrorBody } from './server-error';
 
 const answer = (status: number, error: unknown) => new HttpErrorResponse({ status, error });

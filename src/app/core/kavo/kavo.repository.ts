@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ApiResponse } from '../core/api/api-response';
-import { ApiProvider } from '../core/api/api.provider';
-import { asCheckCode, asConfirmation, asResultCode } from '../core/api/response-forms';
-import { NumberParser } from '../core/helpers/number-parser';
+import { ApiResponse } from '../api/api-response';
+import { ApiProvider } from '../api/api.provider';
+import { ErrorCodes } from '../api/server-error';
+import { asCheckCode, asConfirmation, asResultCode } from '../api/response-forms';
+import { NumberParser } from '../helpers/number-parser';
 
 const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
 // The SMS calls write this text with a full stop, the checks and the submission without.
@@ -11,13 +12,13 @@ const CHECK_DATA_SMS = 'الرجاء التأكد من البيانات المد
 const WRONG_CARD = 'رقم البطاقة المدخل غير صحيح.';
 
 /** The server's refusal codes of a card, a mobile number or a submission. */
-export enum ActivationErrorCode {
-  RequestSubmitted = 1001,
-  CardActivated = 1002,
-  CardNotFound = 1003,
-  MobileRegistered = 1004,
-  InvalidData = 40001,
-}
+export const ActivationErrorCode = {
+  RequestSubmitted: ErrorCodes.RequestSubmitted,
+  CardActivated: ErrorCodes.CardActivated,
+  CardNotFound: ErrorCodes.CardNotFound,
+  MobileRegistered: ErrorCodes.MobileRegistered,
+  InvalidData: ErrorCodes.InvalidData,
+} as const;
 
 export interface CardCheckBody {
   kavo_card_no: string;

@@ -1,0 +1,130 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Logger } from '../logger';
+import { ViewProvider } from '../view/view.provider';
+import { Navigator, Stack } from './navigator';
+import { RootNavProvider } from './root-nav.provider';
+import { ScreenName, ScreenTable, provideScreens } from './screens';
+
+class SomePage {}
+
+type FakeNav = Record<'push' | 'setRoot', ReturnType<typeof vi.fn>>;
+const fakeNav = (): FakeNav => ({ push: vi.fn(async () => true), setRoot: vi.fn(async () => true) });
+const asNav = (nav: FakeNav) => nav as unknown as IonNav;
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  let loader: ReturnType<typeof vi.fn<() => Promise<Type<unknown>>>>;
+  let root: FakeNav;
+  let toasts: ReturnType<typeof vi.fn>;
+  let logger: { error: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    loader = vi.fn(async () => SomePage);
+    root = fakeNav();
+    toasts = vi.fn();
+    logger = { error: vi.fn(), warn: vi.fn() };
+    modal = { present: vi.fn(async () => undefined) };
+    modals = { create: vi.fn(async () => modal) };
+    const rootNav = new RootNavProvider();
+    rootNav.attach(asNav(root));
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreens({ TabsPage: loader } as unknown as ScreenTable),
+        { provide: RootNavProvider, useValue: rootNav },
+        { provide: ModalController, useValue: modals },
+        { provide: ViewProvider, useValue: { presentToast: toasts } },
+        { provide: Logger, useValue: logger },
+      ],
+    });
+    navigator = TestBed.inject(Navigator);
+  });
+
+  describe('a screen whose code cannot be had', () => {
+    it('does nothing for a name outside the table but log it', async () => {
+      expect(await navigator.push('NoSuchPage' as ScreenName)).toBe(false);
+      expect(logger.warn).toHaveBeenCalledWith('navigator', 'no screen named NoSuchPage');
+      expect(toasts).not.toHaveBeenCalled();
+      expect(root.push).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a tap', false, [['خطأ في الإتصال', 3000, 'bottom']]],
+      ['a road the member did not start', true, []],
+    ])('logs a failed load and, after %s, tells the member so', async (_case, quiet, toasted) => {
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      loader.mockRejectedValue(failure);
+      expect(await navigator.push('TabsPage', { quiet })).toBe(false);
+      expect(await navigator.setRoot('TabsPage', { quiet })).toBe(false);
+      expect(await navigator.openModal('TabsPage', { quiet })).toBeNull();
+      expect(logger.error).toHaveBeenCalledWith('screen TabsPage', failure);
+      expect(toasts.mock.calls).toEqual([...toasted, ...toasted, ...toasted]);
+      expect([root.push, root.setRoot, modals.create].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
+    });
+
+    it('loads again at the next try', async () => {
+      loader.mockRejectedValueOnce(new Error('offline'));
+      expect(await navigator.push('TabsPage')).toBe(false);
+      expect(await navigator.push('TabsPage')).toBe(true);
+    });
+  });
+
+  describe('the stack a screen goes on', () => {
+    const own = fakeNav();
+    const tab = fakeNav();
+
+    it.each<[string, Stack | undefined, boolean, FakeNav | 'root']>([
+      ['no stack given', undefined, true, 'root'],
+      ["'root'", 'root', true, 'root'],
+      ["'tab' with a tabs screen", 'tab', true, tab],
+      ["'tab' without a tabs screen", 'tab', false, 'root'],
+      ['a given stack', asNav(own), true, own],
+    ])('push and setRoot with %s', async (_case, on, withTabs, expected) => {
+      own.push.mockClear();
+      own.setRoot.mockClear();
+      tab.push.mockClear();
+      tab.setRoot.mockClear();
+      if (withTabs) navigator.attachTabs({ selectedStack: () => asNav(tab) });
+      const target = expected === 'root' ? root : expected;
+      const params = { userData: null };
+      expect(await navigator.push('TabsPage', { on, params })).toBe(true);
+      expect(await navigator.setRoot('TabsPage', { on })).toBe(true);
+      expect(target.push).toHaveBeenCalledWith(SomePage, params);
+      expect(target.setRoot).toHaveBeenCalledWith(SomePage, undefined);
+      expect(navigator.hasTabs()).toBe(withTabs);
+    });
+
+    it('opens nothing while there is no root stack', async () => {
+      TestBed.inject(RootNavProvider).attach(null);
+      expect(await navigator.push('TabsPage')).toBe(false);
+      expect(root.push).not.toHaveBeenCalled();
+    });
+  });
+
+  it('presents a modal with its parameters and options, and hands it back', async () => {
+    const opened = await navigator.openModal('TabsPage', {
+      params: { userData: null },
+      cssClass: 'sheet',
+      htmlAttributes: { 'aria-label': 'بطاقة كافو' },
+    });
+    expect(modals.create).toHaveBeenCalledWith({
+      component: SomePage,
+      componentProps: { userData: null },
+      cssClass: 'sheet',
+      htmlAttributes: { 'aria-label': 'بطاقة كافو' },
+    });
+    expect(modal.present).toHaveBeenCalled();
+    expect(opened).toBe(modal);
+  });
+
+  it('hands back the class for a load ahead of time, quietly', async () => {
+    expect(await navigator.load('TabsPage', true)).toBe(SomePage);
+    loader.mockRejectedValue(new Error('offline'));
+    expect(await navigator.load('TabsPage', true)).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
