@@ -1,12 +1,12 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * The framework's own `provideIonicAngular` less what an app without URL routes
  * never uses: its router input binding brings Angular's router (and with it the
- * forms package) into the first download, and its popover controller the popover.
+ * forms package) into the first download, and its modal and popover controllers
+ * the modal and the popover (modals go through `Modals`, which loads them later).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,6 +17,5 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

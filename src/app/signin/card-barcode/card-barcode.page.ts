@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isRecord } from '../../core/api/json';
@@ -44,7 +44,7 @@ export class CardBarcodePage implements OnInit {
   private readonly userRepository = inject(UserRepository);
   private readonly playerIds = inject(PlayerIdStore);
   private readonly navigator = inject(Navigator);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
 

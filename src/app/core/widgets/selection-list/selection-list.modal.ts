@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
 import { SelectionOption, filterOptions } from './selection-option';
@@ -33,7 +33,7 @@ export const SELECTED_ROLE = 'select';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionListModal<T = unknown> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly searchbar = viewChild.required<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>(IonSearchbar, {
     read: ElementRef,
   });
