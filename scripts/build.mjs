@@ -1,4 +1,4 @@
-// Writes one configuration's settings and builds it: npm run build, the e2e run and the bench all build here.
+// Writes one configuration's settings and builds it: npm run build, npm run e2e, npm test, cap:sync and the bench all build here.
 import { spawnSync } from 'node:child_process';
 
 const configuration = process.argv[2] ?? 'production';

@@ -8,6 +8,8 @@ const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 export interface Fixtures {
   standIn: StandIn;
+  /** Fails the test when the page reports a Content-Security-Policy violation. */
+  contentSecurityPolicy: void;
   /** Saves a screenshot of the screen now shown, kept as a test artefact, and checks it with axe-core. */
   shot: (name: string) => Promise<void>;
 }
@@ -27,6 +29,17 @@ export const test = base.extend<Fixtures>({
       const standIn = new StandIn(request);
       await standIn.reset();
       await use(standIn);
+    },
+    { auto: true },
+  ],
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
