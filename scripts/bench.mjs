@@ -31,7 +31,9 @@ if (!values['no-build']) {
 const { e2ePort } = JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8'));
 const port = Number(process.env.KAVO_E2E_PORT ?? e2ePort);
 const apiURL = new RegExp(`http://localhost:${port}(?!\\d)`);
-const builtFor = readdirSync(out).some((file) => file.endsWith('.js') && apiURL.test(readFileSync(join(out, file), 'utf8')));
+const builtFor = readdirSync(out).some(
+  (file) => file.endsWith('.js') && apiURL.test(readFileSync(join(out, file), 'utf8')),
+);
 if (!builtFor) {
   console.error(`bench: ${out} was not built for port ${port}; build again or set KAVO_E2E_PORT as for the build.`);
   process.exit(2);
