@@ -11,6 +11,7 @@ import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Logger } from './core/logger';
+import { AheadLoader } from './core/navigation/ahead-loader';
 import { Navigator } from './core/navigation/navigator';
 import { RootNavProvider } from './core/navigation/root-nav.provider';
 import type { ScreenName } from './core/navigation/screens';
@@ -27,6 +28,14 @@ import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
 import { callState } from './core/state/call-state';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
+import { CARD_PICTURES } from './signin/card-barcode/card-pictures';
+
+/** The no-connection screen and the card it opens, which must appear when the network has gone. */
+const OFFLINE_SCREENS = {
+  screens: ['NoWifiConnectionPage', 'CardBarcodePage'],
+  pictures: Object.values(CARD_PICTURES),
+  fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
+} as const;
 
 /** What the start's read finds when the phone has no network. */
 const OFFLINE = 'offline';
@@ -54,6 +63,7 @@ export class AppComponent {
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
+  private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
@@ -157,7 +167,9 @@ export class AppComponent {
       return;
     }
     const page = await this.navigator.load(name, true);
-    if (page) this.rootPage.set(page);
+    if (!page) return;
+    this.rootPage.set(page);
+    if (!this.noInternetConnection()) this.ahead.whenIdle(OFFLINE_SCREENS);
   }
 
   initNetworkStreamListeners(): void {

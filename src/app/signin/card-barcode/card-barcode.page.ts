@@ -18,6 +18,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { CARD_PICTURES } from './card-pictures';
 
 /** A barred member: an "error" object with "status_code" the number 500 and "blacklisted" in its message. */
 export function isBlacklisted(failure: unknown): boolean {
@@ -51,6 +52,7 @@ export class CardBarcodePage implements OnInit {
   /** Opened from the no-connection screen: the card only, no server call. */
   readonly fromNoWifi = input(false, { transform: (value: unknown) => value === true });
 
+  readonly pictures = CARD_PICTURES;
   readonly user = signal<User | null>(null);
   private readonly signIn = callState<ApiResponse<User>>();
   /** The refresh or the retry has brought a member back. */
