@@ -2,6 +2,7 @@
 // (src/index.html with the Content-Security-Policy of the build's settings) for
 // one build configuration from environment variables. Development and end-to-end builds fall back to the
 // stand-in's own settings; a production build must be given its own.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -109,9 +110,12 @@ if (configuration === 'production' && settings.frameHosts.some((origin) => !orig
 // the push service), and frame only the frame hosts; Ionic and Angular set
 // inline styles, and the scanner's decoder compiles WebAssembly.
 const pushOrigins = ['https://onesignal.com', 'https://api.onesignal.com'];
+// The one inline handler allowed: the built page's own, which applies the
+// full style sheet once it has loaded after the inlined critical styles.
+const stylesLoaded = createHash('sha256').update("this.media='all'").digest('base64');
 const policy = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", `'sha256-${stylesLoaded}'`],
   'style-src': ["'self'", "'unsafe-inline'"],
   // Advertisements, offers and rewards come from the server's picture hosts.
   'img-src': ["'self'", 'data:', 'blob:', 'https:', apiURL.origin],
