@@ -23,6 +23,7 @@ export const SIGNIN_SCREENS: ScreenTable<
   | 'ActivateCardPage'
   | 'CardBarcodePage'
 > = {
+  // A visitor's first screen comes with the app's code: it paints as soon as the configuration is read.
   IntroPage: async () => IntroPage,
   IntroDetailsPage: () => import('./intro-details/intro-details.page').then((m) => m.IntroDetailsPage),
   LoginPage: () => import('./login/login.page').then((m) => m.LoginPage),
