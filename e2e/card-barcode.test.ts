@@ -41,7 +41,7 @@ test.describe('card barcode screen', () => {
     expect(refresh?.authorization).toBe(stored.token);
 
     await card.getByRole('button', { name: CONTINUE }).click();
-    await expect(rootScreen(page, 'app-tabs')).toBeVisible();
+    await expect(rootScreen(page, '.tabs-page')).toBeVisible();
     await expect(cardScreen(page)).toHaveCount(0);
     await shot('tabs');
   });

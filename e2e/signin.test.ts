@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
     await shot('code typed');
     await popup(page).getByRole('button', { name: 'تحقق من الرمز' }).click();
 
-    await expect(rootScreen(page, 'app-tabs')).toBeVisible();
+    await expect(rootScreen(page, '.tabs-page')).toBeVisible();
     await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
     await expect(popup(page)).toHaveCount(0);
     await shot('tabs after sign-in');

@@ -91,12 +91,11 @@ if (configuration === 'production' && apiURL.protocol !== 'https:') {
   process.exit(1);
 }
 
-// Origins whose pages may show in a frame (branch maps, the privacy policy). An
-// entry without a scheme is an https host; only development and e2e builds may
-// add the stand-in's own http origin.
+// Origins whose pages may show in a frame (branch maps, and the privacy policy
+// on the member API's host). An entry without a scheme is an https host; only
+// development and e2e builds may name an http origin (the stand-in's own).
 const mapOrigin = 'https://www.google.com';
-const defaultFrameHosts = [mapOrigin, new URL(settings.websiteURL).origin];
-if (configuration !== 'production') defaultFrameHosts.push(new URL(settings.apiURL).origin);
+const defaultFrameHosts = [mapOrigin, new URL(settings.websiteURL).origin, new URL(settings.apiURL).origin];
 const frameHostList = process.env.KAVO_FRAME_HOSTS?.split(',').map((entry) => entry.trim()) ?? defaultFrameHosts;
 settings.frameHosts = frameHostList
   .filter((entry) => entry !== '')

@@ -38,6 +38,11 @@ export class StandIn {
     return this.send('post', '/stand-in/fail', { method, path, status, body, ...options });
   }
 
+  /** Member data of the home screen: see stand-in/src/areas/dashboard.ts for the fields. */
+  dashboard(settings: Record<string, unknown>): Promise<void> {
+    return this.send('post', '/stand-in/dashboard', settings);
+  }
+
   clearFailures(): Promise<void> {
     return this.send('delete', '/stand-in/fail');
   }

@@ -15,10 +15,7 @@ export function initialFiles(out) {
     const file = pending.pop();
     if (initial.has(file)) continue;
     initial.add(file);
-    const code = readFileSync(join(out, file), 'utf8');
-    for (const match of code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      pending.push(match[1]);
-    }
+    pending.push(...staticImports(out, file));
   }
   return initial;
 }
@@ -29,6 +26,35 @@ export function initialJs({ out }) {
   const initial = initialFiles(out);
   const bytes = [...initial].reduce((sum, file) => sum + gzipSize(out, file), 0);
   return `${kB(bytes)} gzip in ${initial.size} files (aim: at most 172 kB)`;
+}
+
+const staticImports = (out, file) =>
+  [
+    ...readFileSync(join(out, file), 'utf8').matchAll(
+      /(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ),
+  ].map((match) => match[1]);
+
+/** A screen's own download: the lazy chunk that defines its selector and the lazy chunks it imports statically. */
+export function screenDownload(selector) {
+  return ({ out }) => {
+    const initial = initialFiles(out);
+    const defines = new RegExp(`["'\`]${selector}["'\`]`);
+    const root = readdirSync(out).find(
+      (file) => file.endsWith('.js') && !initial.has(file) && defines.test(readFileSync(join(out, file), 'utf8')),
+    );
+    if (!root) throw new Error(`no lazy chunk defines "${selector}"`);
+    const files = new Set();
+    const queue = [root];
+    while (queue.length > 0) {
+      const file = queue.pop();
+      if (files.has(file) || initial.has(file)) continue;
+      files.add(file);
+      queue.push(...staticImports(out, file));
+    }
+    const bytes = [...files].reduce((sum, file) => sum + gzipSize(out, file), 0);
+    return `${kB(bytes)} gzip in ${files.size} files (${root} and its imports)`;
+  };
 }
 
 export function largestLazyChunk({ out }) {

@@ -1,7 +1,7 @@
 // The bench's measures by name, in the order they run. Each takes the bench's
 // context ({ out, origin, runs, control }) and resolves to the one line it prints.
 // Add a measure here; `onSlowPhone` (./slow-phone.mjs) drives a slowed phone page.
-import { initialJs, largestLazyChunk } from './initial-js.mjs';
+import { initialJs, largestLazyChunk, screenDownload } from './initial-js.mjs';
 import { lighthouseMeasure } from './lighthouse.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
 
@@ -10,6 +10,7 @@ const freshStandIn = (ctx) => ctx.control('POST', '/stand-in/reset');
 export const measures = {
   'initial JavaScript': initialJs,
   'lazy chunks': largestLazyChunk,
+  'statistics screen': screenDownload('page-statistics'),
   'Lighthouse mobile, intro': lighthouseMeasure('/', freshStandIn),
   'intro on a 4x slower CPU': async (ctx) => {
     await freshStandIn(ctx);

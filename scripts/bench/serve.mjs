@@ -21,7 +21,9 @@ export async function startStandIn(port, appDir) {
   const files = readdirSync(appDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
   for (const file of files) {
     const path = relative(appDir, join(file.parentPath, file.name));
-    await fetch(`${origin}/${path}`, { headers: { 'accept-encoding': 'br' } }).then((response) => response.arrayBuffer());
+    await fetch(`${origin}/${path}`, { headers: { 'accept-encoding': 'br' } }).then((response) =>
+      response.arrayBuffer(),
+    );
   }
   return {
     origin,

@@ -39,12 +39,15 @@ export async function onSlowPhone(ctx, road, { cpuSlowdown = 4, storage = {} } =
       const seen = { longTasks: [], lcp: null };
       Object.defineProperty(window, 'benchSeen', { value: seen });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries())
+          seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
       new PerformanceObserver((list) => {
         const entry = list.getEntries().at(-1);
         const element = entry.element;
-        const name = element ? `${element.localName}${element.className ? `.${element.className.split(' ')[0]}` : ''}` : '?';
+        const name = element
+          ? `${element.localName}${element.className ? `.${element.className.split(' ')[0]}` : ''}`
+          : '?';
         seen.lcp = { time: entry.startTime, element: name };
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     }, storage);

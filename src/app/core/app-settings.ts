@@ -8,6 +8,8 @@ export const PUSH_SENDER_ID = environment.pushSenderId;
 
 /** The app download page lies on the host of the member API. */
 export const APP_DOWNLOAD_URL = `${environment.apiURL}/download`;
+/** So does the privacy policy, shown in a frame (its origin is one of the frame hosts). */
+export const PRIVACY_POLICY_URL = `${environment.apiURL}/privacy-policy`;
 
 export const PLAYER_ID_KEY = 'UserNotificationPlayerID';
 
@@ -15,5 +17,7 @@ export const PLAYER_ID_KEY = 'UserNotificationPlayerID';
 export const WEBSITE_URL = environment.websiteURL;
 export const SUPPORT_PHONE_NUMBER = environment.supportPhoneNumber;
 export const ONLINE_SHOP_URL = `${environment.apiURL}/online`;
+/** The promotional picture that goes with a shared invitation to the app. */
+export const SHARE_PICTURE_URL = `${environment.websiteURL}/images/kavo-app.png`;
 /** The retailer's online shop site, which the intro opens (not the member API's shop page). */
 export const SHOP_SITE_URL = environment.shopSiteURL;

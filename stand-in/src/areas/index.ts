@@ -9,4 +9,6 @@ export { informationArea } from './information.js';
 export { profileArea } from './profile.js';
 export { regionsArea } from './regions.js';
 export { signinArea } from './signin.js';
+export { statisticsArea } from './statistics.js';
 export { supportArea } from './support.js';
+export { ticketsArea } from './tickets.js';

@@ -35,6 +35,15 @@ describe('information lists', () => {
   });
 });
 
+describe('privacy policy', () => {
+  it('serves the Arabic web page that the app frames, without any header of the app', async () => {
+    const page = await call('GET', '/privacy-policy', { headers: { 'x-authorization': undefined } });
+    expect(page.status).toBe(200);
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.text).toMatch(/<html lang="ar" dir="rtl">[\s\S]*<h1>سياسة الخصوصية<\/h1>/);
+  });
+});
+
 describe('content pages', () => {
   it('needs the member token', async () => {
     expect((await call('GET', '/api/v2/pages/1')).status).toBe(401);

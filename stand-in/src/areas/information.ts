@@ -25,6 +25,8 @@ function readInformation(): Information {
   return JSON.parse(readFileSync(path.join(standInDir, 'data', 'information.json'), 'utf8')) as Information;
 }
 
+const privacyPolicyPage = () => readFileSync(path.join(standInDir, 'data', 'privacy-policy.html'), 'utf8');
+
 /** The chain's server writes the check's time as local "YYYY-MM-DD HH:mm:ss". */
 function serverTime(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -34,11 +36,15 @@ function serverTime(now: Date): string {
   );
 }
 
-/** Branches, questions, rewards, content pages and the in-store price check. */
+/** Branches, questions, rewards, content pages, the privacy policy page and the in-store price check. */
 export const informationArea: Area = {
   name: 'information',
   register(app) {
     const info = readInformation();
+    const privacyPolicy = privacyPolicyPage();
+
+    // Not an API call: the web page that the app shows in a frame, on the API's host.
+    app.get('/privacy-policy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPolicy));
 
     app.get('/api/v2/branches', async () => ({ Branches: info.branches }));
     app.get('/api/v2/faqs', async () => ({ FAQs: info.faqs }));

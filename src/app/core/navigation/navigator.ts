@@ -51,6 +51,11 @@ export class Navigator {
     this.tabs = tabs;
   }
 
+  /** A tabs screen that goes lets go of the navigator, unless a newer one has taken it since. */
+  detachTabs(tabs: TabStacks): void {
+    if (this.tabs === tabs) this.tabs = null;
+  }
+
   /** Whether a tabs screen is shown (its stacks are where 'tab' pushes go). */
   hasTabs(): boolean {
     return this.tabs !== null;

@@ -184,6 +184,7 @@ describe('UserRepository', () => {
   it.each([
     ['no statistic key', {}],
     ['one key missing', { ...statistic(), ThisMonthPointsTotal: undefined }],
+    ['a list', []],
   ])('fails a statistic answer with %s, so the old figures stay', async (_case, body) => {
     const result = answer((r) => r.getUserOverviewStatistic(), '/api/v2/members/statistic', body);
     await expect(result).rejects.toThrow(UnreadableBodyError);

@@ -1,15 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormValidators } from '../../core/helpers/form-validators';
+import { storeChoices } from '../../core/stores/store-list';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
+import { SharedComponentsModule } from '../../core/widgets/shared-components';
+import { PhotoAttachments } from '../photo-attachments/photo-attachments';
+import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
+import { GuestTicketBody, TicketsRepository } from '../tickets/tickets.repository';
+import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
 
-/** Placeholder until its screen is built: title and back control only. */
+const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
+const cardRules = [Validators.maxLength(8), Validators.minLength(8), FormValidators.kavoCardNumberValidation];
+
+/** A card number is checked only once one is typed. */
+export function applyCardRules(control: AbstractControl): void {
+  const value: unknown = control.value;
+  if (value === null || value === undefined || value === '') control.clearValidators();
+  else control.setValidators(cardRules);
+  control.updateValueAndValidity({ emitEvent: false });
+}
+
+/** The mobile number's messages: empty or blank, and (when something is typed) its length or pattern. */
+export function mobileMessages(control: AbstractControl): string[] {
+  if (!control.touched || control.valid) return [];
+  const lines: string[] = [];
+  if (control.hasError('required') || control.hasError('whitespace')) lines.push('يجب إدخال رقم الجوال');
+  const badForm = control.hasError('minlength') || control.hasError('maxlength') || control.hasError('invalid_phone');
+  if (!control.hasError('required') && badForm) lines.push('يجب إدخال رقم الجوال بشكل صحيح');
+  return lines;
+}
+
+/** The visitor's form: a branch must be chosen; the card number counts only while the box is ticked. */
+export function buildContactForm() {
+  return new FormGroup({
+    ticket_name: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_mobile_no: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.maxLength(10),
+        Validators.minLength(10),
+        FormValidators.noWhitespaceValidator,
+        FormValidators.phoneNumberValidation,
+      ],
+    }),
+    ticket_subject: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_body: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_location: new FormControl('', { nonNullable: true, validators: textRules }),
+    have_card: new FormControl(true, { nonNullable: true }),
+    ticket_card_no: new FormControl('', { nonNullable: true }),
+    accept_calls: new FormControl(true, { nonNullable: true }),
+  });
+}
+
+/** The visitor's message to customer service, sent without a member token. */
 @Component({
   selector: 'page-contact-us',
-  imports: [PageHeaderComponent, IonContent],
-  template: `
-    <app-page-header title="راسلنا" />
-    <ion-content class="ion-padding" />
-  `,
+  imports: [
+    ReactiveFormsModule,
+    SharedComponentsModule,
+    ChoiceFieldComponent,
+    PhotoAttachmentsComponent,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    IonSpinner,
+  ],
+  templateUrl: './contact-us.page.html',
+  styleUrl: './contact-us.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactUsPage {}
+export class ContactUsPage implements OnInit {
+  private readonly repository = inject(TicketsRepository);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly nav = inject(IonNav);
+
+  readonly storeOptions = storeChoices;
+  readonly contactForm = this.initForm();
+  readonly disableCardInput = signal(false);
+  readonly photos = new PhotoAttachments();
+  private readonly sending = new TicketSend();
+  readonly showLoading = this.sending.showLoading;
+  readonly hasHttpError = this.sending.hasHttpError;
+  private readonly changes = formChanges(this.contactForm);
+
+  readonly messages = computed(() => {
+    this.changes();
+    const c = this.contactForm.controls;
+    return {
+      name: fieldMessage(c.ticket_name, 'يجب إدخال الاسم الثلاثي'),
+      mobile: mobileMessages(c.ticket_mobile_no),
+      body: fieldMessage(c.ticket_body, 'يجب إدخال محتوى للرسالة'),
+      card: c.ticket_card_no.enabled ? fieldMessage(c.ticket_card_no, 'يجب إدخال رقم بطاقة كافو بشكل صحيح') : null,
+    };
+  });
+  readonly canSend = computed(() => {
+    this.changes();
+    return this.contactForm.valid && !this.showLoading();
+  });
+
+  constructor() {
+    const card = this.contactForm.controls.ticket_card_no;
+    card.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => applyCardRules(card));
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('ContactUs');
+  }
+
+  initForm() {
+    return buildContactForm();
+  }
+
+  haveCard(checked: boolean): void {
+    const card = this.contactForm.controls.ticket_card_no;
+    if (checked) card.enable();
+    else card.disable();
+    this.disableCardInput.set(!checked);
+  }
+
+  onAddTicket(): void {
+    if (!this.canSend()) return;
+    const values = this.contactForm.getRawValue();
+    // Sent as typed: the digit conversion is for the checks only.
+    const body: GuestTicketBody = {
+      subject: values.ticket_subject,
+      description: values.ticket_body,
+      location: values.ticket_location,
+      call_me: values.accept_calls ? 'true' : 'false',
+      ...this.photos.lists(),
+      mobile_no: values.ticket_mobile_no,
+      name: values.ticket_name,
+      ...(values.have_card ? { card_no: values.ticket_card_no } : {}),
+    };
+    this.sending.send(this.repository.addGuestTicket(body), {
+      sent: () => {
+        void this.showSuccess();
+        void this.nav.pop();
+      },
+      lateSent: () => void this.showSuccess(),
+    });
+  }
+
+  private showSuccess(): Promise<void> {
+    return this.sending.showAlert('تمَّ إرسال رسالتك بنجاح', 'سيتم مراجعة رسالتك واتخاذ الإجراء المناسب في أقرب وقت');
+  }
+}

@@ -1,18 +1,41 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ApiResponse } from '../../core/api/api-response';
+import { CommonRepository } from '../../core/config/common.repository';
+import { ContentPage } from '../../core/config/content-page';
+import { HtmlLinksDirective } from '../../core/pipes/html-links.directive';
+import { PipesModule } from '../../core/pipes/pipes';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { SharedComponentsModule } from '../../core/widgets/shared-components';
+import { ReadingCall } from '../reading-call';
+import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
 
-/** Placeholder until its screen is built: title and back control only. */
+/** One content page of the server, under the title its opener gives. */
 @Component({
   selector: 'page-page-details',
-  imports: [PageHeaderComponent, IonContent],
-  template: `
-    <app-page-header [title]="title()" />
-    <ion-content class="ion-padding" />
-  `,
+  imports: [IonContent, KeyboardScrollDirective, IonSpinner, SharedComponentsModule, PipesModule, HtmlLinksDirective],
+  templateUrl: './page-details.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PageDetailsPage {
+export class PageDetailsPage implements OnInit {
+  private readonly commonRepository = inject(CommonRepository);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+
   readonly title = input('');
-  readonly id = input<number | null>(null);
+  readonly id = input<string | number>('');
+
+  readonly call = new ReadingCall<ApiResponse<ContentPage>>();
+  /** None while loading and when the answer carries no page. */
+  readonly page = computed(() => this.call.value()?.data ?? null);
+  readonly retry = () => this.getPageDetails();
+
+  ngOnInit(): void {
+    this.analytics.trackView(`Page: ${this.title()}`);
+    this.getPageDetails();
+  }
+
+  getPageDetails(showLoading = true): void {
+    this.call.load(this.commonRepository.getPageDetails(this.id()), { spinner: showLoading, reset: true });
+  }
 }

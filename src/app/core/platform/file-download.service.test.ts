@@ -1,0 +1,39 @@
+import { DownloadFailedError, WebFileDownload } from './file-download.service';
+
+describe('WebFileDownload', () => {
+  const fetch = vi.fn<typeof globalThis.fetch>();
+
+  beforeEach(() => {
+    fetch.mockReset();
+    // The web layer is fetch itself; there is no adapter under it to swap.
+    vi.stubGlobal('fetch', fetch);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const request = {
+    url: 'https://api.example.com/api/v2/members/walletpass',
+    fileName: 'pass.pkpass',
+    headers: { authorization: 'Bearer t', 'X-Authorization': 'i' },
+  };
+
+  it('sends exactly the given headers, without cookies, and hands back the file as a blob', async () => {
+    fetch.mockResolvedValue(new Response('PK', { status: 200 }));
+    const file = await new WebFileDownload().download(request);
+    expect(fetch).toHaveBeenCalledWith(request.url, { headers: request.headers, credentials: 'omit' });
+    expect(file.fileName).toBe('pass.pkpass');
+    expect(await file.blob?.text()).toBe('PK');
+    expect(file.uri).toMatch(/^blob:/);
+    URL.revokeObjectURL(file.uri);
+  });
+
+  it.each([
+    ['a refused status', () => fetch.mockResolvedValue(new Response('no', { status: 401 })), /HTTP 401/],
+    ['no network', () => fetch.mockRejectedValue(new TypeError('Failed to fetch')), /Failed to fetch/],
+  ])('turns %s into a DownloadFailedError', async (_case, fail, message) => {
+    fail();
+    const failure = new WebFileDownload().download(request);
+    await expect(failure).rejects.toBeInstanceOf(DownloadFailedError);
+    await expect(failure).rejects.toThrow(message);
+  });
+});

@@ -1,0 +1,186 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideFakeStores } from '../../../testing/fakes';
+import { memberAnswer } from '../../../testing/member.fixture';
+import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL } from '../app-settings';
+import { Logger } from '../logger';
+import { Navigator } from '../navigation/navigator';
+import { NotificationProvider } from '../notifications/notification.provider';
+import { ReceivedNotification } from '../notifications/received-notification';
+import { DevicePlatform } from '../platform/device-platform';
+import { FileDownloadService } from '../platform/file-download.service';
+import { User } from '../user/user';
+import { UserProvider } from '../user/user.provider';
+import { ViewProvider } from '../view/view.provider';
+import { TabsPage } from './tabs.page';
+
+describe('TabsPage', () => {
+  let navigator: {
+    push: ReturnType<typeof vi.fn>;
+    load: ReturnType<typeof vi.fn>;
+    attachTabs: ReturnType<typeof vi.fn>;
+    detachTabs: ReturnType<typeof vi.fn>;
+  };
+  let view: { openURL: ReturnType<typeof vi.fn>; socialSharing: ReturnType<typeof vi.fn>; showLoading: () => unknown };
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let menus: { close: ReturnType<typeof vi.fn> };
+  let download: ReturnType<typeof vi.fn>;
+  let native: boolean;
+  let notifications: NotificationProvider;
+  let users: UserProvider;
+
+  beforeEach(() => {
+    navigator = {
+      push: vi.fn(async () => true),
+      load: vi.fn(async () => null),
+      attachTabs: vi.fn(),
+      detachTabs: vi.fn(),
+    };
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    view = { openURL: vi.fn(), socialSharing: vi.fn(async () => undefined), showLoading: async () => loading };
+    menus = { close: vi.fn(async () => true) };
+    download = vi.fn(async () => ({ fileName: 'kavo-app.png', uri: 'file:///cache/kavo-app.png' }));
+    native = false;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...provideFakeStores().providers,
+        { provide: Navigator, useValue: navigator },
+        { provide: ViewProvider, useValue: view },
+        { provide: MenuController, useValue: menus },
+        { provide: FileDownloadService, useValue: { download } },
+        { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },
+        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+      ],
+    });
+    notifications = TestBed.inject(NotificationProvider);
+    users = TestBed.inject(UserProvider);
+  });
+
+  function open(): ComponentFixture<TabsPage> {
+    const fixture = TestBed.createComponent(TabsPage);
+    vi.spyOn(fixture.componentInstance, 'selectTab').mockResolvedValue(undefined);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const member = (overrides: Record<string, unknown> = {}) => User.fromApiJson(memberAnswer(overrides));
+  const pushes = () => navigator.push.mock.calls.map(([name, opening]) => [name, opening]);
+
+  it.each([
+    ['3', '3'],
+    [0, null],
+    [null, null],
+    ['three', null],
+  ])('a member with the counter %j sees the badge %j beside "تواصل معنا"', async (counter, shown) => {
+    users.setUser(member({ member_ticket_counter: counter })).catch(() => undefined);
+    const fixture = open();
+    await fixture.whenStable();
+    const first = (fixture.nativeElement as HTMLElement).querySelector('ion-item');
+    expect(first?.textContent).toContain('تواصل معنا');
+    expect(first?.querySelector('ion-badge')?.textContent?.trim() ?? null).toBe(shown);
+  });
+
+  it('follows the counter as tickets are read', async () => {
+    users.setUser(member({ member_ticket_counter: 3 })).catch(() => undefined);
+    const fixture = open();
+    users.updateTicketCounterNotification(2);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.badge()).toBe(1);
+    users.updateTicketCounterNotification(1);
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-badge')).toBeNull();
+  });
+
+  it('shows the member name and card number in the menu header', async () => {
+    users.setUser(member()).catch(() => undefined);
+    const fixture = open();
+    await fixture.whenStable();
+    const header = (fixture.nativeElement as HTMLElement).querySelector('.menu-header')?.textContent ?? '';
+    expect(header).toContain('سارة أحمد العتيبي');
+    expect(header).toContain('40123456');
+  });
+
+  it.each([
+    ['PurchasesPage', 1],
+    ['OffersPage', 2],
+    ['StatisticsPage', 3],
+  ])('a push for %s selects tab %i and opens nothing', (module, tab) => {
+    const fixture = open();
+    notifications.setNotification(new ReceivedNotification(module as 'PurchasesPage'));
+    expect(fixture.componentInstance.selectTab).toHaveBeenCalledWith(tab);
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('pushes the notification screens on the root stack, quietly, with their data', () => {
+    users.setUser(member()).catch(() => undefined);
+    open();
+    const details = { picture: 'https://cdn.example.com/p.png', body: '<p>نص</p>', url: 'https://www.dalverin.sa' };
+    notifications.setNotification(new ReceivedNotification('NotificationDetailsPage', details));
+    notifications.setNotification(new ReceivedNotification('TicketsListPage'));
+    notifications.setNotification(new ReceivedNotification('NotificationsCenterPage'));
+    const user = users.getUserValue()!;
+    expect(pushes()).toEqual([
+      ['NotificationDetailsPage', { params: { notificationData: details }, on: 'root', quiet: true }],
+      ['TicketsListPage', { params: { notificationData: null }, on: 'root', quiet: true }],
+      [
+        'NotificationsCenterPage',
+        {
+          params: { userNotifications: user.userNotifications, userNotificationsStatus: false },
+          on: 'root',
+          quiet: true,
+        },
+      ],
+    ]);
+  });
+
+  it('routes a notification opened before it existed once, and a destroyed tabs screen routes nothing', () => {
+    notifications.setNotification(new ReceivedNotification('KavoRewardsPage'));
+    const first = open();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    first.destroy();
+    expect(navigator.detachTabs).toHaveBeenCalledWith(navigator.attachTabs.mock.calls[0][0]);
+
+    notifications.setNotification(new ReceivedNotification('MyGiftCardsPage'));
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    open();
+    open();
+    expect(pushes().map(([name]) => name)).toEqual(['KavoRewardsPage', 'MyGiftCardsPage']);
+  });
+
+  it('closes the menu first, then pushes its screen inside the selected tab or opens the shop', async () => {
+    const page = open().componentInstance;
+    await page.onMenuEntry({ text: 'اعرف سعر المنتج', icon: '', screen: 'PriceCheckerPage' });
+    await page.onMenuEntry({ text: 'تسوق أونلاين', icon: '', action: 'shop' });
+    expect(menus.close).toHaveBeenCalledTimes(2);
+    expect(menus.close.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]);
+    expect(pushes()).toEqual([['PriceCheckerPage', { params: undefined, on: 'tab', quiet: false }]]);
+    expect(view.openURL).toHaveBeenCalledWith(ONLINE_SHOP_URL);
+  });
+
+  it.each([
+    ['the web, where the picture is not fetched', false, null],
+    ['a phone, with the picture fetched into the cache', true, 'file:///cache/kavo-app.png'],
+  ])('shares the app on %s', async (_case, onPhone, picture) => {
+    native = onPhone;
+    await open().componentInstance.shareApp();
+    expect(view.socialSharing).toHaveBeenCalledWith(
+      expect.stringMatching(/^يتيح لكم تطبيق أسواق الدالفرين/),
+      'تطبيق أسواق الدالفرين',
+      picture,
+      APP_DOWNLOAD_URL,
+    );
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares without the picture when it cannot be fetched, and a failed share only closes the indicator', async () => {
+    native = true;
+    download.mockRejectedValueOnce(new Error('offline'));
+    view.socialSharing.mockRejectedValueOnce(new Error('Share API not available in this browser'));
+    await open().componentInstance.shareApp();
+    expect(view.socialSharing.mock.calls[0][2]).toBeNull();
+    expect(loading.present).toHaveBeenCalledTimes(1);
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormValidators } from '../../core/helpers/form-validators';
+import { SharedComponentsModule } from '../../core/widgets/shared-components';
+import { PhotoAttachments } from '../photo-attachments/photo-attachments';
+import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
+import { HelpdeskId } from '../tickets/ticket';
+import { TicketReplyBody, TicketsRepository } from '../tickets/tickets.repository';
+import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+
+/** The member's reply to one of the member's tickets. */
+@Component({
+  selector: 'page-add-ticket-reply',
+  imports: [
+    ReactiveFormsModule,
+    SharedComponentsModule,
+    PhotoAttachmentsComponent,
+    IonContent,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+  ],
+  template: `
+    <app-page-header title="رد جديد" />
+    <ion-content>
+      <form class="ticket-form" [formGroup]="replyForm" (ngSubmit)="onAddTicketReply()">
+        <app-form-field label="الرد" [message]="message()">
+          <ion-textarea class="ticket-textarea" formControlName="reply_body" aria-label="الرد" [autoGrow]="true" />
+        </app-form-field>
+
+        <app-photo-attachments [photos]="photos" />
+
+        <ion-button
+          class="ticket-submit"
+          type="submit"
+          expand="block"
+          shape="round"
+          [color]="hasHttpError() ? 'danger' : 'primary'"
+          [disabled]="!canSend()"
+        >
+          إرسال الرد
+          @if (showLoading()) {
+            <ion-spinner name="crescent" aria-label="جارٍ الإرسال" />
+          }
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
+  styleUrl: '../add-new-ticket/add-new-ticket.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddTicketReplyPage {
+  private readonly repository = inject(TicketsRepository);
+  private readonly nav = inject(IonNav);
+
+  readonly ticketId = input.required<HelpdeskId>();
+  readonly callback = input.required<() => void>();
+
+  readonly replyForm = this.initForm();
+  readonly photos = new PhotoAttachments();
+  private readonly sending = new TicketSend();
+  readonly showLoading = this.sending.showLoading;
+  readonly hasHttpError = this.sending.hasHttpError;
+  private readonly changes = formChanges(this.replyForm);
+
+  readonly message = computed(() => {
+    this.changes();
+    return fieldMessage(this.replyForm.controls.reply_body, 'يجب إدخال الرد');
+  });
+  readonly canSend = computed(() => {
+    this.changes();
+    return this.replyForm.valid && !this.showLoading();
+  });
+
+  initForm() {
+    return new FormGroup({
+      reply_body: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, FormValidators.noWhitespaceValidator],
+      }),
+    });
+  }
+
+  onAddTicketReply(): void {
+    if (!this.canSend()) return;
+    const body: TicketReplyBody = { reply: this.replyForm.controls.reply_body.value, ...this.photos.lists() };
+    const callback = this.callback();
+    this.sending.send(this.repository.addTicketReply(body, this.ticketId()), {
+      sent: () => {
+        callback();
+        void this.nav.pop();
+      },
+      lateSent: callback,
+    });
+  }
+}

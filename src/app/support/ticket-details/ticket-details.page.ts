@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ApiResponse } from '../../core/api/api-response';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigation/navigator';
+import { HtmlLinksDirective } from '../../core/pipes/html-links.directive';
+import { PipesModule } from '../../core/pipes/pipes';
+import { callState } from '../../core/state/call-state';
+import { UserProvider } from '../../core/user/user.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { Ticket, TicketAttachment, TicketConversation, TicketDetails, sameHelpdeskId } from '../tickets/ticket';
+import { TicketsRepository } from '../tickets/tickets.repository';
+
+/** One ticket: its card, then the public replies with their pictures. */
+@Component({
+  selector: 'page-ticket-details',
+  imports: [
+    PageHeaderComponent,
+    PipesModule,
+    HtmlLinksDirective,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+  ],
+  templateUrl: './ticket-details.page.html',
+  styleUrl: './ticket-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TicketDetailsPage implements OnInit {
+  private readonly repository = inject(TicketsRepository);
+  private readonly view = inject(ViewProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly nav = inject(IonNav);
+  private readonly logger = inject(Logger);
+
+  readonly ticket = input.required<Ticket>();
+  readonly user = toSignal(inject(UserProvider).getUser(), { initialValue: null });
+  readonly memberName = computed(() => `${this.user()?.firstName ?? ''} ${this.user()?.lastName ?? ''}`.trim());
+
+  readonly customerIcon = appIcon('ruzurer-customer');
+  readonly supportIcon = appIcon('ruzurer-support');
+  readonly replyIcon = appIcon('ruzurer-edit');
+
+  private readonly load = callState<ApiResponse<TicketDetails>>();
+  readonly showLoading = this.load.loading;
+  private readonly details = computed(() => this.load.value()?.data ?? null);
+  /** Kept through a reload: only the replies give way to the spinner. */
+  readonly ticketAttachments = computed<readonly TicketAttachment[]>(() => this.details()?.ticketAttachments ?? []);
+  readonly conversations = computed(() => (this.showLoading() ? null : (this.details()?.ticketConversations ?? null)));
+  readonly totalConversations = computed(() => {
+    const count = this.details()?.ticketConversations.length ?? 0;
+    return count > 0 ? `الردود: ${count}` : '';
+  });
+
+  ngOnInit(): void {
+    this.getTicketDetails();
+  }
+
+  getTicketDetails(): void {
+    this.load.run(this.repository.getTicketDetails(this.ticket().id), {
+      next: (result) => {
+        if (!result.data) this.failed(result.message);
+      },
+      error: (failure) => this.failed(failure),
+    });
+  }
+
+  isMemberReply(reply: TicketConversation): boolean {
+    return sameHelpdeskId(this.ticket().requesterId, reply.userId);
+  }
+
+  viewAttachment(attachment: TicketAttachment): void {
+    void this.navigator.openModal('AttachmentModalPage', {
+      params: { attachment },
+      htmlAttributes: { 'aria-label': 'المرفق' },
+    });
+  }
+
+  onAddNewTicketReply(): void {
+    void this.navigator.push('AddTicketReplyPage', {
+      on: this.nav,
+      params: { ticketId: this.ticket().id, callback: () => this.getTicketDetails() },
+    });
+  }
+
+  /** No error block and no retry here: the toast alone, the card stays. */
+  private failed(failure: unknown): void {
+    this.logger.error('ticket details', failure);
+    this.view.presentToast('خطأ في الإتصال');
+  }
+}
