@@ -29,14 +29,16 @@ async function lighthouse(url) {
   const report = JSON.parse(stdout);
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
   const audit = (id) => report.audits[id];
-  const lcpItem = audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node;
+  const lcpAudit = audit('largest-contentful-paint-element');
+  const lcpItem = lcpAudit?.details?.items?.[0]?.items?.[0]?.node;
   return {
     score: Math.round(report.categories.performance.score * 100),
     fcp: audit('first-contentful-paint').numericValue,
     lcp: audit('largest-contentful-paint').numericValue,
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
-    lcpElement: lcpItem?.selector ?? 'unknown',
+    // This Lighthouse cannot read the element from some Chromium traces; the slowed-phone measure names it too.
+    lcpElement: lcpItem?.selector ?? (lcpAudit?.scoreDisplayMode === 'error' ? 'not reported' : 'unknown'),
   };
 }
 
