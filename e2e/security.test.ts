@@ -3,8 +3,11 @@ import { expect, test } from './support/test';
 test.describe('content security policy', () => {
   test('the page carries the policy, runs no inline script, and its one allowed handler still applies the styles', async ({
     page,
+    shot,
   }) => {
     await page.goto('/');
+    await expect(page.locator('page-intro .intro-actions')).toBeVisible();
+    await shot('intro under the policy');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = new Map(
       (policy ?? '').split(';').map((part) => {
