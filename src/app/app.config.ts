@@ -1,12 +1,20 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 import { APP_SCREENS } from './app.screens';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { EarlyConfigReadInterceptor } from './core/config/early-config-read';
 import { provideScreens } from './core/navigation/screens';
 import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
+import { provideFileOpener } from './core/platform/file-opener.service';
 import { provideIonic } from './core/platform/ionic.providers';
+import { MemberFiles } from './core/platform/member-files';
 import { providePushClient } from './core/platform/push-client';
 
 export const appConfig: ApplicationConfig = {
@@ -20,5 +28,8 @@ export const appConfig: ApplicationConfig = {
     provideScreens(APP_SCREENS),
     providePushClient(),
     provideBarcodeScanner(),
+    provideFileOpener(),
+    // From the start, so a sign-out removes the receipt of a member who signed in before this run.
+    provideAppInitializer(() => void inject(MemberFiles)),
   ],
 };

@@ -1,18 +1,140 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { removeCircle } from 'ionicons/icons';
+import { AppEvents } from '../../core/events/app-events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigation/navigator';
+import { callState } from '../../core/state/call-state';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
+import { SharedComponentsModule } from '../../core/widgets/shared-components';
+import { Answered, answeredData } from '../answered-data';
+import { behindLoading } from '../behind-loading';
+import { HELD_CARD_PREFIX } from '../card-rules';
+import { GiftCard } from '../gift-card';
+import { GiftCardRepository } from '../gift-card.repository';
+import { ApiResponse } from '../../core/api/api-response';
 
-/** Placeholder until its screen is built: title and back control only. */
+const CONNECTION_ERROR = 'خطأ في الإتصال';
+
+/** The member's gift cards as card pictures; adding, opening and, in edit mode, deleting them. */
 @Component({
   selector: 'page-my-gift-cards',
-  imports: [PageHeaderComponent, IonContent],
-  template: `
-    <app-page-header title="بطاقات الإهداء" />
-    <ion-content class="ion-padding" />
-  `,
+  imports: [...SharedComponentsModule, IonButton, IonContent, IonSpinner, IonIcon, IonFab, IonFabButton],
+  templateUrl: './my-gift-cards.page.html',
+  styleUrl: './my-gift-cards.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyGiftCardsPage {
-  // Handed by the push routing and ignored.
+export class MyGiftCardsPage implements OnInit {
+  private readonly repository = inject(GiftCardRepository);
+  private readonly navigator = inject(Navigator);
+  private readonly nav = inject(IonNav);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly logger = inject(Logger);
+
+  /** Handed by the push routing and ignored. */
   readonly notificationData = input<unknown>(null);
+
+  readonly cards = callState<Answered<GiftCard[]>>();
+  private readonly deletion = callState<ApiResponse<boolean>>();
+  readonly editMode = signal(false);
+  readonly addIcon = appIcon('ruzurer-plus');
+
+  constructor() {
+    addIcons({ removeCircle });
+    this.getUserGiftCards();
+    // Adding a card or renaming one reloads the list, also while that screen lies over it.
+    inject(AppEvents)
+      .on('giftcard:updated')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.getUserGiftCards());
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('GiftCards');
+  }
+
+  getUserGiftCards(showLoading = true): void {
+    this.cards.run(this.repository.getUserGiftCards().pipe(answeredData()), {
+      spinner: showLoading,
+      reset: true,
+      error: (failure) => {
+        this.logger.error('gift cards', failure);
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
+      },
+    });
+  }
+
+  readonly retry = (): void => this.getUserGiftCards();
+
+  onEdit(): void {
+    this.editMode.update((on) => !on);
+  }
+
+  onAddCard(): void {
+    const cards = this.giftCards();
+    void this.navigator.push('AddGiftCardPage', {
+      params: {
+        cardsNumber: cards.map((card) => HELD_CARD_PREFIX + card.cardNo),
+        cardsTitles: this.titles(cards),
+      },
+      on: this.nav,
+    });
+  }
+
+  viewGiftCard(card: GiftCard): void {
+    void this.navigator.push('GiftCardDetailsPage', {
+      params: { card, cardsTitles: this.titles(this.giftCards()) },
+      on: this.nav,
+    });
+  }
+
+  async onDeleteCard(event: Event, card: GiftCard): Promise<void> {
+    event.stopPropagation();
+    await this.view.presentAlert({
+      header: 'حذف البطاقة',
+      message: `هل ترغب بحذف البطاقة التي تحمل عنوان (${card.title})؟`,
+      buttons: [
+        { text: 'لا', role: 'cancel' },
+        { text: 'نعم', handler: () => this.deleteGiftCard(card.id) },
+      ],
+    });
+  }
+
+  deleteGiftCard(id: GiftCard['id']): void {
+    this.deletion.run(this.repository.deleteGiftCard(id).pipe(behindLoading(this.view)), {
+      spinner: false,
+      next: (result) => {
+        if (result.data !== true) {
+          this.view.presentToast('خطأ في إتمام العملية', 3000, 'bottom');
+          return;
+        }
+        this.view.presentToast('تم حذف البطاقة بنجاح!', 3000, 'bottom');
+        this.getUserGiftCards();
+      },
+      error: (failure) => {
+        this.logger.error('delete gift card', failure);
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
+      },
+    });
+  }
+
+  /** The loaded cards; none loaded gives an empty list. */
+  private giftCards(): GiftCard[] {
+    return this.cards.value()?.data ?? [];
+  }
+
+  private titles(cards: GiftCard[]): string[] {
+    return cards.map((card) => card.title.toUpperCase());
+  }
 }

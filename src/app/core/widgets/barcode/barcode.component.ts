@@ -28,7 +28,7 @@ function encode(value: string): { data: string; text: string } | null {
 }
 
 /** Encodes with jsbarcode's CODE128 and lays the bars out; null for a value it cannot or should not encode. */
-export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | null {
+export function drawBarcode(value: string, fontSize: number, barHeight = BAR_HEIGHT): BarcodeDrawing | null {
   const encoding = encode(value);
   if (!encoding) return null;
   const bars: BarcodeDrawing['bars'] = [];
@@ -37,7 +37,7 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
   }
   return {
     width: 2 * QUIET_ZONE + encoding.data.length * BAR_WIDTH,
-    height: QUIET_ZONE / 2 + BAR_HEIGHT + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
+    height: QUIET_ZONE / 2 + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
     bars,
     text: encoding.text,
   };
@@ -56,11 +56,11 @@ export function drawBarcode(value: string, fontSize: number): BarcodeDrawing | n
       >
         <rect [attr.width]="d.width" [attr.height]="d.height" fill="#ffffff" />
         @for (bar of d.bars; track bar.x) {
-          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight" fill="#000000" />
+          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight()" fill="#000000" />
         }
         <text
           [attr.x]="d.width / 2"
-          [attr.y]="top + barHeight + textMargin + fontSize()"
+          [attr.y]="top + barHeight() + textMargin + fontSize()"
           [attr.font-size]="fontSize()"
           text-anchor="middle"
           font-family="monospace"
@@ -106,12 +106,16 @@ export class BarcodeComponent {
   /** The card number; shown as text without bars when it cannot be drawn. */
   readonly value = input<string | undefined>();
   readonly fontSize = input(75);
+  readonly barHeight = input(BAR_HEIGHT);
+  /** What the drawing is, for screen readers; the number follows. */
+  readonly caption = input('الرقم الشريطي للبطاقة');
 
   protected readonly top = QUIET_ZONE / 2;
-  protected readonly barHeight = BAR_HEIGHT;
   protected readonly textMargin = TEXT_MARGIN;
 
   protected readonly text = computed(() => this.value() ?? '');
-  protected readonly drawing = computed(() => (this.text() ? drawBarcode(this.text(), this.fontSize()) : null));
-  protected readonly label = computed(() => `الرقم الشريطي للبطاقة ${this.text()}`);
+  protected readonly drawing = computed(() =>
+    this.text() ? drawBarcode(this.text(), this.fontSize(), this.barHeight()) : null,
+  );
+  protected readonly label = computed(() => `${this.caption()} ${this.text()}`);
 }

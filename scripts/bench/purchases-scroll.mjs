@@ -1,0 +1,52 @@
+// The purchase history scrolled page by page to 1,000 purchases on a slowed CPU:
+// the long tasks while it scrolls, not those of the start and the sign-in.
+import { onSlowPhone } from './slow-phone.mjs';
+
+const PURCHASES = 1000;
+const MOBILE = '0551234567';
+
+export async function purchasesScroll(ctx) {
+  await ctx.control('POST', '/stand-in/reset');
+  await ctx.control('POST', '/stand-in/purchases', { count: PURCHASES });
+  const { value, longTasks } = await onSlowPhone(ctx, async ({ page, time }) => {
+    await page.goto('/');
+    await page
+      .locator('ion-app > ion-nav > page-intro')
+      .getByRole('button', { name: 'تسجيل الدخول', exact: true })
+      .click();
+    await page.locator('page-login ion-input input').fill(MOBILE);
+    await page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    const popup = page.locator('page-login-verification-popup');
+    await popup.locator('ion-input input').waitFor();
+    const { code } = await (await page.request.get(`/stand-in/sms/${MOBILE}`)).json();
+    await popup.locator('ion-input input').fill(code);
+    await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
+    await page.locator('page-home .greeting').waitFor();
+
+    await page.getByRole('tab', { name: 'مشترياتي' }).click();
+    const history = page.locator('ion-tab page-purchases');
+    const rows = history.locator('.purchase-row');
+    await rows.nth(29).waitFor();
+    const from = await page.evaluate(() => performance.now());
+    // Swipes as a member's thumb gives them, until the last page has come.
+    await page.mouse.move(195, 600);
+    let shown = 30;
+    const took = await time('scroll', async () => {
+      for (let swipes = 0; shown < PURCHASES; swipes += 1) {
+        if (swipes > 2000) throw new Error(`the list stopped at ${shown} purchases`);
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(100);
+        shown = await rows.count();
+      }
+    });
+    const pages = Math.ceil(shown / 30);
+    return { from, pages, took };
+  });
+  const scrolling = longTasks.filter((task) => task.start >= value.from);
+  const longest = Math.max(0, ...scrolling.map((task) => task.duration));
+  const blocking = scrolling.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+  return (
+    `${PURCHASES} purchases in ${value.pages} pages, ${Math.round(value.took)} ms of scrolling; ` +
+    `${scrolling.length} long tasks (longest ${Math.round(longest)} ms, ${Math.round(blocking)} ms blocking)`
+  );
+}

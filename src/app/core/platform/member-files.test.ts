@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { provideFakeStores } from '../../../testing/fakes';
+import { UserProvider } from '../user/user.provider';
+import { FileOpenerService } from './file-opener.service';
+import { DataFolder, MemberFiles, RECEIPT_PDF_FILE } from './member-files';
+
+describe('MemberFiles', () => {
+  let removed: string[];
+  let forgotten: number;
+  let removal: () => Promise<void>;
+
+  beforeEach(() => {
+    removed = [];
+    forgotten = 0;
+    removal = async () => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakeStores().providers,
+        { provide: DataFolder, useValue: { remove: (name: string) => (removed.push(name), removal()) } },
+        { provide: FileOpenerService, useValue: { open: async () => undefined, forget: () => forgotten++ } },
+      ],
+    });
+    TestBed.inject(MemberFiles);
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('removes the receipt PDF and the web address at every sign-out', async () => {
+    const user = TestBed.inject(UserProvider);
+    user.logout();
+    user.logout();
+    await settle();
+    expect(removed).toEqual([RECEIPT_PDF_FILE, RECEIPT_PDF_FILE]);
+    expect(RECEIPT_PDF_FILE).toBe('Transaction.pdf');
+    expect(forgotten).toBe(2);
+  });
+
+  it('a removal that fails is logged, and the next sign-out tries again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    removal = () => Promise.reject(new Error('read-only'));
+    TestBed.inject(UserProvider).logout();
+    await settle();
+    expect(errors).toHaveBeenCalledWith('[kavo] remove member files: Error');
+    TestBed.inject(UserProvider).logout();
+    await settle();
+    expect(removed).toHaveLength(2);
+  });
+});

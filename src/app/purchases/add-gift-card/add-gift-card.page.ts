@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { barcodeOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ApiResponse } from '../../core/api/api-response';
+import { AppEvents } from '../../core/events/app-events';
+import { Logger } from '../../core/logger';
+import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
+import { callState } from '../../core/state/call-state';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import {
+  TITLE_MAX_LENGTH,
+  cardNoMessage,
+  cardNoValidators,
+  isDataRefusal,
+  titleMessage,
+  titleValidators,
+} from '../card-rules';
+import { GiftCardRepository } from '../gift-card.repository';
+
+const TITLE_FOCUS_DELAY = 250;
+
+/** Adds a gift card: its number comes from the scanner only, its title from the member. */
+@Component({
+  selector: 'page-add-gift-card',
+  imports: [
+    ReactiveFormsModule,
+    PageHeaderComponent,
+    FormFieldComponent,
+    IonContent,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonSpinner,
+  ],
+  templateUrl: './add-gift-card.page.html',
+  styleUrl: './add-gift-card.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddGiftCardPage implements OnInit {
+  private readonly repository = inject(GiftCardRepository);
+  private readonly scanner = inject(CameraScanProvider);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(IonNav);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly logger = inject(Logger);
+
+  /** "27" followed by the number of each card already held. */
+  readonly cardsNumber = input<readonly string[]>([]);
+  /** The held cards' titles in upper case. */
+  readonly cardsTitles = input<readonly string[]>([]);
+
+  readonly addGiftCardForm = new FormGroup({
+    card_no: new FormControl('', { nonNullable: true, validators: cardNoValidators(() => this.cardsNumber()) }),
+    title: new FormControl('', { nonNullable: true, validators: titleValidators(() => this.cardsTitles()) }),
+  });
+  readonly isFormValid = toSignal(this.addGiftCardForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: false,
+  });
+  readonly send = callState<ApiResponse<boolean>>();
+  readonly hasHttpError = signal(false);
+  readonly titleMaxLength = TITLE_MAX_LENGTH;
+  private readonly fCardTitle = viewChild.required<IonInput>('fCardTitle');
+
+  constructor() {
+    addIcons({ barcodeOutline });
+  }
+
+  get cardNoMessage(): string | null {
+    return cardNoMessage(this.addGiftCardForm.controls.card_no);
+  }
+
+  get titleMessage(): string | null {
+    return titleMessage(this.addGiftCardForm.controls.title);
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('AddNewGiftCard');
+    void this.openScanner();
+  }
+
+  async openScanner(): Promise<void> {
+    const scanned = await this.scanner.scanOrExplain();
+    if (scanned === null) return;
+    const cardNo = this.addGiftCardForm.controls.card_no;
+    cardNo.setValue(scanned);
+    cardNo.markAsTouched();
+    setTimeout(() => void this.fCardTitle().setFocus(), TITLE_FOCUS_DELAY);
+  }
+
+  /** The field is never typed in: touching it explains the scan and opens the scanner. */
+  async cardNumberClick(field: IonInput): Promise<void> {
+    // Without the focus, the alert gives it back to nothing on closing, so it cannot ask again.
+    (await field.getInputElement()).blur();
+    await this.view.presentAlert({
+      header: 'رقم بطاقة الإهداء',
+      message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
+      buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+    });
+  }
+
+  onAddGiftCard(): void {
+    if (!this.addGiftCardForm.valid || this.send.busy) return;
+    this.hasHttpError.set(false);
+    const { card_no, title } = this.addGiftCardForm.getRawValue();
+    this.send.run(this.repository.addNewGiftCard(card_no, title), {
+      next: (result) => {
+        if (result.data === true) {
+          this.events.publish('giftcard:updated');
+          void this.nav.pop();
+          return;
+        }
+        this.hasHttpError.set(true);
+        void this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+      },
+      error: (failure) => {
+        this.logger.error('add gift card', failure);
+        this.hasHttpError.set(true);
+        if (isDataRefusal(failure)) void this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+        else this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
+      },
+      // A card added after the member left still reaches the list.
+      late: {
+        next: (result) => {
+          if (result.data === true) this.events.publish('giftcard:updated');
+        },
+      },
+    });
+  }
+
+  showAlert(title: string, subTitle: string): Promise<void> {
+    return this.view.presentAlert({ header: title, subHeader: subTitle, buttons: ['موافق'] });
+  }
+}

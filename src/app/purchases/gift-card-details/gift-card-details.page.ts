@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cashOutline, swapHorizontalOutline, timeOutline } from 'ionicons/icons';
+import { ApiResponse } from '../../core/api/api-response';
+import { AppEvents } from '../../core/events/app-events';
+import { Logger } from '../../core/logger';
+import { Navigator } from '../../core/navigation/navigator';
+import { callState } from '../../core/state/call-state';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
+import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { Answered, answeredData } from '../answered-data';
+import { behindLoading } from '../behind-loading';
+import { TITLE_MAX_LENGTH, renameOutcome } from '../card-rules';
+import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
+import { GiftCardRepository } from '../gift-card.repository';
+
+const CONNECTION_ERROR = 'خطأ في الإتصال';
+
+/** One gift card: its balance, its entries (each opens its receipt) and a new title. */
+@Component({
+  selector: 'page-gift-card-details',
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonSpinner],
+  templateUrl: './gift-card-details.page.html',
+  styleUrl: './gift-card-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GiftCardDetailsPage implements OnInit {
+  private readonly repository = inject(GiftCardRepository);
+  private readonly events = inject(AppEvents);
+  private readonly navigator = inject(Navigator);
+  private readonly nav = inject(IonNav);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly logger = inject(Logger);
+
+  /** The list's own record, so a new title shows on the list too. */
+  readonly card = input.required<GiftCard>();
+  /** The titles of all the member's cards, this one included, in upper case. */
+  readonly cardsTitles = input<readonly string[]>([]);
+
+  private readonly titles = linkedSignal(() => [...this.cardsTitles()]);
+  /** The title as shown; the record itself is changed too. */
+  readonly title = linkedSignal(() => this.card().title);
+  readonly entries = callState<Answered<GiftCardVoucherEntry[]>>();
+  private readonly rename = callState<ApiResponse<boolean>>();
+  readonly editIcon = appIcon('md-create');
+  readonly infoIcon = appIcon('ios-information-circle-outline');
+
+  constructor() {
+    addIcons({ timeOutline, swapHorizontalOutline, cashOutline });
+  }
+
+  ngOnInit(): void {
+    this.getGiftCardVoucherEntries();
+    this.analytics.trackView('GiftCardDetails');
+  }
+
+  getGiftCardVoucherEntries(showLoading = true): void {
+    this.entries.run(this.repository.getGiftCardVoucherEntries(this.card().cardNo).pipe(answeredData()), {
+      spinner: showLoading,
+      reset: true,
+      error: (failure) => {
+        this.logger.error('gift card entries', failure);
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
+      },
+    });
+  }
+
+  amountAlert(): Promise<void> {
+    return this.view.presentAlert({
+      header: 'ملاحظة',
+      subHeader: 'قد تستغرق مزامنة عمليات ورصيد البطاقة بعض الوقت لحين تحديثها في التطبيق.',
+      buttons: ['موافق'],
+    });
+  }
+
+  async onEditCardName(): Promise<void> {
+    const alert = await this.view.showAlert({
+      header: 'تعديل اسم البطاقة',
+      cssClass: 'alertCSS',
+      inputs: [
+        {
+          name: 'title',
+          value: this.title(),
+          placeholder: 'أدخل اسم البطاقة',
+          id: 'cardName',
+          attributes: { maxlength: TITLE_MAX_LENGTH, 'aria-label': 'اسم البطاقة' },
+        },
+      ],
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        { text: 'حفظ', handler: (data: { title?: unknown }) => this.onSave(data) },
+      ],
+    });
+    await alert.present().catch((failure: unknown) => this.logger.error('rename dialog', failure));
+  }
+
+  /** False keeps the dialog open. */
+  private onSave(data: { title?: unknown }): boolean {
+    switch (renameOutcome(data.title, this.title(), this.titles())) {
+      case 'blank':
+        this.view.presentToast('يجب إدخال اسمًا للبطاقة', 3000, 'bottom');
+        return false;
+      case 'unchanged':
+        this.view.presentToast('تم تحديث اسم البطاقة بنجاح', 3000, 'bottom');
+        return true;
+      case 'taken':
+        this.view.presentToast('عنوان البطاقة المدخل موجود مسبقًا', 3000, 'bottom');
+        return false;
+      case 'send':
+        this.updateCardName({ title: data.title as string });
+        return true;
+    }
+  }
+
+  updateCardName(data: { title: string }): void {
+    const card = this.card();
+    const renamed = (): void => {
+      this.titles.update((titles) =>
+        titles.map((title) => (title === card.title.toUpperCase() ? data.title.toUpperCase() : title)),
+      );
+      card.title = data.title;
+      this.title.set(data.title);
+      this.events.publish('giftcard:updated');
+    };
+    this.rename.run(this.repository.updateGiftCardName(card.id, data.title).pipe(behindLoading(this.view)), {
+      spinner: false,
+      next: (result) => {
+        if (result.data !== true) {
+          this.view.presentToast('الرجاء التأكد من البيانات المدخلة', 3000, 'bottom');
+          return;
+        }
+        renamed();
+        this.view.presentToast('تم تحديث عنوان البطاقة بنجاح', 3000, 'bottom');
+      },
+      error: (failure) => {
+        this.logger.error('rename gift card', failure);
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
+      },
+      // The list shows the new title even when the member left before the answer.
+      late: {
+        next: (result) => {
+          if (result.data === true) renamed();
+        },
+      },
+    });
+  }
+
+  transactionDetails(voucher: GiftCardVoucherEntry): void {
+    void this.navigator.push('PurchaseDetailsPage', {
+      params: { voucher, isGiftCardTransaction: true },
+      on: this.nav,
+    });
+  }
+}

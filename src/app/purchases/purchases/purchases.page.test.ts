@@ -1,0 +1,234 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideFakeStores } from '../../../testing/fakes';
+import { ApiConfig } from '../../core/api/api-config';
+import { Navigator } from '../../core/navigation/navigator';
+import { ViewProvider } from '../../core/view/view.provider';
+import { TransactionFilter } from '../transaction';
+import { PurchasesPage } from './purchases.page';
+
+type Body = Parameters<TestRequest['flush']>[0];
+const LIST = `${ApiConfig.apiURL}/api/v2/members/transactions/list/paginate`;
+const FILTER = `${ApiConfig.apiURL}/api/v2/members/transactions`;
+const rows = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({
+    'Receipt No_': `R${from + i}`,
+    'Transaction No_': from + i,
+    Payment: '10',
+    'Sale Is Return Sale': from + i === 2 ? '1' : '0',
+    'Store No_': 'D-01',
+    Date: '2026-12-20T00:00:00.000000',
+    Time: '2026-12-20T14:05:00.000000',
+  }));
+const page = (number: number, total: number) => {
+  const last = Math.max(1, Math.ceil(total / 30));
+  const count = Math.max(0, Math.min(30, total - (number - 1) * 30));
+  return {
+    current_page: number,
+    last_page: last,
+    per_page: 30,
+    from: 1,
+    to: 30,
+    total,
+    data: rows(count, (number - 1) * 30 + 1),
+  };
+};
+
+describe('PurchasesPage', () => {
+  let fixture: ComponentFixture<PurchasesPage>;
+  let http: HttpTestingController;
+  let toasts: string[];
+  let navigator: { push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
+  let sheetResult: unknown;
+
+  beforeEach(() => {
+    toasts = [];
+    sheetResult = undefined;
+    navigator = {
+      push: vi.fn(async () => true),
+      openModal: vi.fn(async () => ({ onDidDismiss: async () => ({ data: sheetResult }) })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeStores().providers,
+        { provide: IonNav, useValue: { push: vi.fn() } },
+        { provide: Navigator, useValue: navigator },
+      ],
+    });
+    vi.spyOn(TestBed.inject(ViewProvider), 'presentToast').mockImplementation((message) => void toasts.push(message));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(PurchasesPage);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => http.verify());
+
+  const page$ = () => fixture.componentInstance;
+  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const rowCount = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.purchase-row').length;
+  const pageRequest = (number: number) =>
+    http.expectOne((request) => request.url.startsWith(LIST) && request.url.includes(`page[number]=${number}&`));
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  async function answerPage(number: number, body: Body, init = { status: 200, statusText: 'OK' }) {
+    pageRequest(number).flush(body, init);
+    await render();
+  }
+  const sent = () => http.expectOne(FILTER).request.body as string;
+  const fail = (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' });
+  const loader = () => {
+    const target = { complete: vi.fn(async () => undefined), disabled: false };
+    return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
+  };
+
+  it('loads 30 a page as the member scrolls, counts by the total, and switches the loader off at the end', async () => {
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner.state-spinner')).not.toBeNull();
+    await answerPage(1, page(1, 45));
+    expect(rowCount()).toBe(30);
+    expect(shown()).toContain('45 عملية شرائية');
+    expect(shown()).toContain('استرجاع');
+
+    const scroll = loader();
+    page$().onLoadTransactions(scroll.event);
+    await answerPage(2, page(2, 45));
+    expect(rowCount()).toBe(45);
+    expect(scroll.target.complete).toHaveBeenCalled();
+
+    const end = loader();
+    page$().onLoadTransactions(end.event);
+    expect(end.target.disabled).toBe(true);
+    http.expectNone((request) => request.url.startsWith(LIST));
+  });
+
+  it.each([
+    [7, 'عمليات'],
+    [10, 'عمليات'],
+    [11, 'عملية'],
+  ])('with %i purchases the counter word is %s', async (count, word) => {
+    await answerPage(1, page(1, count));
+    expect(shown()).toContain(`${count} ${word} شرائية`);
+  });
+
+  it('shows the empty line and no counter for a member without purchases', async () => {
+    await answerPage(1, page(1, 0));
+    expect(shown()).toContain('لم يتم العثور على أي مشتريات');
+    expect(shown()).not.toContain('شرائية');
+  });
+
+  it('does not count a failed page: the loader stops, and the retry starts again at page 1', async () => {
+    await answerPage(1, page(1, 75));
+    page$().onLoadTransactions(loader().event);
+    await answerPage(2, page(2, 75));
+    const scroll = loader();
+    page$().onLoadTransactions(scroll.event);
+    fail(pageRequest(3));
+    await render();
+    expect(toasts).toEqual(['خطأ في الإتصال']);
+    expect(rowCount()).toBe(60);
+    expect(shown()).toContain('أعد المحاولة');
+    expect(scroll.target.complete).toHaveBeenCalled();
+    expect(scroll.target.disabled).toBe(true);
+
+    page$().retry();
+    await render();
+    expect(rowCount()).toBe(0);
+    await answerPage(1, page(1, 75));
+    expect(rowCount()).toBe(30);
+    page$().onLoadTransactions(loader().event);
+    await answerPage(2, page(2, 75));
+    expect(rowCount()).toBe(60);
+  });
+
+  it('after a failed filter, the retry brings back the paged list from page 1', async () => {
+    await answerPage(1, page(1, 75));
+    page$().onLoadTransactions(loader().event);
+    await answerPage(2, page(2, 75));
+    page$().filterByBranch('D-02');
+    fail(http.expectOne(FILTER));
+    await render();
+    expect(rowCount()).toBe(0);
+    expect(shown()).not.toContain('لم يتم العثور على أي مشتريات');
+    expect(shown()).toContain('أعد المحاولة');
+    page$().retry();
+    await answerPage(1, page(1, 75));
+    expect(rowCount()).toBe(30);
+  });
+
+  it('keeps a page asked by scrolling out of a filter started after it', async () => {
+    await answerPage(1, page(1, 75));
+    page$().onLoadTransactions(loader().event);
+    const late = pageRequest(2);
+    page$().filterByBranch('D-02');
+    http.expectOne(FILTER).flush(rows(3));
+    await render();
+    late.flush(page(2, 75));
+    await render();
+    expect(rowCount()).toBe(3);
+    expect(shown()).toContain('3 عمليات شرائية');
+    page$().onLoadTransactions(loader().event);
+    http.expectNone((request) => request.url.startsWith(LIST));
+  });
+
+  it('sends the quick choices together, and nothing for the choice already applied', async () => {
+    await answerPage(1, page(1, 45));
+    page$().filterByTime('All');
+    page$().filterByBranch('All');
+    http.expectNone(FILTER);
+    page$().filterByBranch('D-02');
+    expect(sent()).toBe('{"start_date":"","end_date":"","branch":"D-02"}');
+    page$().filterByBranch('D-02');
+    http.expectNone(FILTER);
+    const week = page$().timesFilterList[3]!;
+    page$().filterByTime(week.value);
+    expect(JSON.parse(sent())).toEqual({ start_date: week.start_date, end_date: week.end_date, branch: 'D-02' });
+    page$().filterByBranch('All');
+    expect(JSON.parse(sent())).toEqual({ start_date: week.start_date, end_date: week.end_date, branch: '' });
+    page$().filterByBranch(undefined);
+    http.expectNone(FILTER);
+  });
+
+  it('opens the filter sheet, ignores an empty result, and sends a filled one whole, clearing the selects', async () => {
+    await answerPage(1, page(1, 45));
+    page$().filterByBranch('D-02');
+    http.expectOne(FILTER).flush([]);
+    sheetResult = new TransactionFilter();
+    await page$().openFilter();
+    http.expectNone(FILTER);
+    expect(navigator.openModal).toHaveBeenCalledWith(
+      'PurchasesFilterPage',
+      expect.objectContaining({ cssClass: 'filter-modal' }),
+    );
+
+    const filter = new TransactionFilter();
+    filter.item_name = 'حليب';
+    sheetResult = filter;
+    await page$().openFilter();
+    expect(sent()).toBe(JSON.stringify(filter));
+    expect(page$().filterByBranchValue()).toBeNull();
+  });
+
+  it('treats another success status as a failed load, so the spinner goes', async () => {
+    await answerPage(1, null, { status: 204, statusText: 'No Content' });
+    expect(page$().call.loading()).toBe(false);
+    expect(shown()).toContain('أعد المحاولة');
+  });
+
+  it('opens the receipt of a row on its own stack', async () => {
+    await answerPage(1, page(1, 3));
+    ((fixture.nativeElement as HTMLElement).querySelector('.purchase-row') as HTMLElement).click();
+    expect(navigator.push).toHaveBeenCalledWith('PurchaseDetailsPage', {
+      params: { transaction: expect.objectContaining({ receiptNo: 'R1' }) },
+      on: TestBed.inject(IonNav),
+    });
+  });
+});
