@@ -5,7 +5,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NativeStore } from '../platform/native-store';
 import { Scalar } from '../api/json';
 import { NotificationStatus, ticketCounterOf } from './member-rules';
-import { User } from './user';
+import { storedToken } from './stored-token';
+import type { User } from './user';
 
 export const AUTHORIZED_USER_KEY = 'AuthorizedAccountKeyData';
 // Spelt as the earlier versions stored it.
@@ -71,6 +72,11 @@ export class UserProvider {
   /** The stored member record; fails when none is stored. */
   getAuthorizedUser(): Promise<unknown> {
     return this.nativeStore.get(AUTHORIZED_USER_KEY);
+  }
+
+  /** The stored member's token; fails when no member is stored. */
+  async getAuthorizedToken(): Promise<string> {
+    return storedToken(await this.getAuthorizedUser());
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { VerifyPhoneNumberComponent } from '../../core/widgets/verify-phone-number/verify-phone-number.component';
 
 /**
@@ -22,7 +22,7 @@ import { VerifyPhoneNumberComponent } from '../../core/widgets/verify-phone-numb
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneVerificationPopupPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly phoneNumber = input.required<string>();
 

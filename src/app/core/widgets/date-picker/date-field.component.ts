@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { PickedField, Picked } from '../picker-field/picked-field';
@@ -29,7 +29,7 @@ import { DATE_CHOSEN_ROLE, DatePickerModal } from './date-picker.modal';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
 })
 export class DateFieldComponent extends PickedField<string> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly shown = computed(() => monthDayYear(this.value()));
   protected readonly logContext = 'date picker';

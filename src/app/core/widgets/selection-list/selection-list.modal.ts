@@ -18,7 +18,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
 import { SelectionOption, filterOptions, prepareSearch } from './selection-option';
@@ -47,7 +47,7 @@ export const ROWS_AT_A_TIME = 20;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionListModal<T = unknown> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly searchbar = viewChild.required<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>(IonSearchbar, {
     read: ElementRef,
   });

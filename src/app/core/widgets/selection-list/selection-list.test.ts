@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SelectionFieldComponent } from './selection-field.component';
 import { ROWS_AT_A_TIME, SelectionListModal } from './selection-list.modal';
@@ -37,7 +37,7 @@ describe('SelectionListModal', () => {
   function render(selected: unknown = null, list: readonly SelectionOption[] = options) {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideIonicAngular(), { provide: Modals, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(SelectionListModal);
     fixture.componentRef.setInput('title', 'المنطقة');
@@ -117,7 +117,7 @@ describe('SelectionFieldComponent', () => {
   function render() {
     create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => answer }));
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }],
+      providers: [provideIonicAngular(), { provide: Modals, useValue: { create } }],
     });
     const fixture = TestBed.createComponent(HostForm);
     fixture.detectChanges();

@@ -1,36 +1,13 @@
 // How the city list of the largest region answers typing, on a phone-sized
 // Chromium with its CPU slowed four times: the long tasks (over 50 ms) while
 // the member types a city's name into the search box of the profile form.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { chromiumPath, sandboxFlags } from './chromium.mjs';
 
 const MOBILE = '0551234567';
 const REGION = 'منطقة عسير';
 const TYPED = 'الع';
-
-async function healthy(origin) {
-  try {
-    return (await fetch(`${origin}/stand-in/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startStandIn(port, appDir) {
-  const origin = `http://localhost:${port}`;
-  if (await healthy(origin)) throw new Error(`something already answers on ${origin}; set KAVO_E2E_PORT`);
-  const child = spawn('npx', ['tsx', 'stand-in/src/main.ts', '--port', String(port), '--app-dir', appDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  for (let tries = 0; !(await healthy(origin)); tries += 1) {
-    if (tries > 100 || child.exitCode !== null) throw new Error('the stand-in did not start');
-    await sleep(200);
-  }
-  return { origin, stop: () => process.kill(-child.pid, 'SIGTERM') };
-}
 
 /** Signs the demo member in and opens the update form with the largest region chosen. */
 async function openCityList(page, origin) {
@@ -58,8 +35,9 @@ async function openCityList(page, origin) {
   return list;
 }
 
-export async function cityListTyping({ origin }) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_BIN ?? '/usr/bin/chromium' });
+export async function cityListTyping({ origin, control }) {
+  await control('POST', '/stand-in/reset');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: sandboxFlags });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -91,20 +69,4 @@ export async function cityListTyping({ origin }) {
   } finally {
     await browser.close();
   }
-}
-
-/** The same with a stand-in of its own, on the port the e2e build in `appDir` was made for. */
-export async function measureCityList(appDir) {
-  const { e2ePort } = JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8'));
-  const standIn = await startStandIn(Number(process.env.KAVO_E2E_PORT ?? e2ePort), appDir);
-  try {
-    return await cityListTyping(standIn);
-  } finally {
-    standIn.stop();
-  }
-}
-
-// On its own, after an e2e build: node scripts/bench-city-list.mjs
-if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(`city list typing: ${await measureCityList('dist/kavo/browser')}`);
 }
