@@ -41,6 +41,11 @@ module.exports = tseslint.config(
               message: "Import each Ionic piece from its own entry, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/modal-controller',
+              message: "Open and close modals through `Modals` (core/view/modals.ts); it fetches the modal's code at first use.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

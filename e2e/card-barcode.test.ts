@@ -1,44 +1,11 @@
-import { APIRequestContext, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { StandIn } from './support/stand-in';
+import { Page } from '@playwright/test';
+import { STORED_MEMBER_KEY, earlierSignIn } from './support/members';
 import { expect, rootScreen, seedStorage, startOffline, test } from './support/test';
 
-const { integrationToken } = JSON.parse(
-  readFileSync(join(__dirname, '..', 'stand-in', 'dev-settings.json'), 'utf8'),
-) as { integrationToken: string };
-const STORED_KEY = 'capacitor-storage_AuthorizedAccountKeyData';
 const CONTINUE = 'المتابعة إلى التطبيق';
 
-/** Signs a member in with an SMS code, as an earlier run of the app did, and gives the record it stored. */
-async function earlierSignIn(request: APIRequestContext, standIn: StandIn, mobile: string) {
-  const headers = { 'X-Authorization': integrationToken, Accept: 'application/json' };
-  await request.post('/api/v2/members/auth/mobile/sendcode', {
-    headers,
-    data: { mobile_no: mobile },
-  });
-  const verification_code = await standIn.sms(mobile);
-  const response = await request.post('/api/v2/members/auth/mobile/verifycode', {
-    headers,
-    data: { mobile_no: mobile, verification_code, player_id: null },
-  });
-  expect(response.ok()).toBe(true);
-  const answer = (await response.json()) as {
-    token_type: string;
-    access_token: string;
-    member_info: Record<string, unknown>;
-  };
-  const info = answer.member_info;
-  return {
-    token: `${answer.token_type} ${answer.access_token}`,
-    cardNo: info['Card No_'],
-    fullName: info['Name'],
-    mobileNo: info['Mobile Phone No_'],
-  };
-}
-
 async function restartWith(page: Page, stored: object): Promise<void> {
-  await seedStorage(page, { [STORED_KEY]: JSON.stringify(stored) });
+  await seedStorage(page, { [STORED_MEMBER_KEY]: JSON.stringify(stored) });
   await page.goto('/');
 }
 
@@ -117,7 +84,7 @@ test.describe('card barcode screen', () => {
     await restartWith(page, stored);
     await cardScreen(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
-    expect(await page.evaluate((key) => localStorage.getItem(key), STORED_KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORED_MEMBER_KEY)).toBeNull();
   });
 
   test('a blacklisted member is signed out to the intro without an alert', async ({ page, request, standIn, shot }) => {
@@ -125,7 +92,7 @@ test.describe('card barcode screen', () => {
     await restartWith(page, stored);
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await page.evaluate((key) => localStorage.getItem(key), STORED_KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORED_MEMBER_KEY)).toBeNull();
     await shot('intro after the blacklisted refusal');
   });
 

@@ -43,7 +43,7 @@ test.describe('home tab', () => {
     await expect(home(page).locator('.bell-dot')).toBeVisible();
     const promos = home(page).locator('.promo-slides');
     await expect(promos.getByRole('button', { name: 'مهرجان رمضان' })).toBeVisible();
-    await expect(promos.locator('swiper-slide')).toHaveCount(3);
+    await expect(promos.locator('swiper-slide')).toHaveCount(6);
     await expect(promos).toHaveAttribute('slides-per-view', '1.25');
     await expect(home(page).getByRole('heading', { name: 'ملخص الشهر الحالي' })).toBeVisible();
     await expect(summaryValues(page)).toHaveText(['1245.25 ريال', '1245 نقطة', '10.00 ريال']);

@@ -277,7 +277,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     let blocked = 0;
     await page.route('**/chunk-*.js', async (route) => {
       const response = await route.fetch();
-      if ((await response.text()).includes('"page-login"')) {
+      if (/["'`]page-login["'`]/.test(await response.text())) {
         blocked += 1;
         await route.abort('internetdisconnected');
       } else {

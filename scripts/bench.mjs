@@ -1,66 +1,56 @@
-// Builds the production-optimised bundle and reports what a phone downloads
-// before the first screen (initial JavaScript, gzip) and the largest lazy chunk.
+// Speed of the production-optimised build, served compressed by the stand-in.
+//   npm run bench                          build, then every measure
+//   npm run bench -- --no-build            measure the build already in dist/
+//   npm run bench -- --runs 3 "lazy chunks"   fewer Lighthouse runs, chosen measures only
+// Each measure prints one line; scripts/bench/measures.mjs lists them.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { parseArgs } from 'node:util';
+import { measures } from './bench/measures.mjs';
+import { startStandIn } from './bench/serve.mjs';
+
+const { values, positionals } = parseArgs({
+  options: { 'no-build': { type: 'boolean' }, runs: { type: 'string', default: '5' } },
+  allowPositionals: true,
+});
+const unknown = positionals.filter((name) => !(name in measures));
+if (unknown.length > 0) {
+  console.error(`bench: no measure named ${unknown.join(', ')}; there are: ${Object.keys(measures).join(', ')}`);
+  process.exit(2);
+}
+const chosen = positionals.length > 0 ? positionals : Object.keys(measures);
 
 const out = 'dist/kavo/browser';
-if (!process.argv.includes('--no-build')) {
-  execFileSync('node', ['scripts/write-env.mjs', 'e2e'], { stdio: 'inherit' });
-  execFileSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'] });
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+if (!values['no-build']) {
+  execFileSync('node', ['scripts/build.mjs', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'], env });
 }
 
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-// Initial: the scripts index.html loads and every chunk they import statically
-// (an `import("./x.js")` call is lazy and is not followed).
-const initial = new Set();
-const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
-while (pending.length > 0) {
-  const file = pending.pop();
-  if (initial.has(file)) continue;
-  initial.add(file);
-  const code = readFileSync(join(out, file), 'utf8');
-  for (const match of code.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    pending.push(match[1]);
-  }
+// The e2e build calls the API on the port it was built for, so the stand-in must listen there.
+const { e2ePort } = JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8'));
+const port = Number(process.env.KAVO_E2E_PORT ?? e2ePort);
+const apiURL = new RegExp(`http://localhost:${port}(?!\\d)`);
+const builtFor = readdirSync(out).some(
+  (file) => file.endsWith('.js') && apiURL.test(readFileSync(join(out, file), 'utf8')),
+);
+if (!builtFor) {
+  console.error(`bench: ${out} was not built for port ${port}; build again or set KAVO_E2E_PORT as for the build.`);
+  process.exit(2);
 }
-const gzip = (file) => gzipSync(readFileSync(join(out, file))).length;
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-
-const chunks = readdirSync(out).filter((file) => file.endsWith('.js'));
-const initialBytes = [...initial].reduce((sum, file) => sum + gzip(file), 0);
-const lazy = chunks
-  .filter((file) => !initial.has(file))
-  .map((file) => ({ file, bytes: gzip(file) }))
-  .sort((a, b) => b.bytes - a.bytes);
-
-console.log(`initial JavaScript (gzip): ${kB(initialBytes)} in ${initial.size} files`);
-console.log(`largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kB(lazy[0].bytes)}` : 'none'}`);
-for (const { file, bytes } of lazy.slice(0, 8)) console.log(`  ${file.padEnd(28)} ${kB(bytes)}`);
-
-// A screen's own download: the lazy chunk that defines it and the lazy chunks it imports statically.
-const SCREENS = { statistics: 'page-statistics' };
-const staticImports = (file) =>
-  [
-    ...readFileSync(join(out, file), 'utf8').matchAll(
-      /(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g,
-    ),
-  ].map((match) => match[1]);
-for (const [name, selector] of Object.entries(SCREENS)) {
-  const root = lazy.find(({ file }) => readFileSync(join(out, file), 'utf8').includes(`"${selector}"`));
-  if (!root) {
-    console.log(`${name} screen: no chunk defines "${selector}"`);
-    continue;
+const standIn = await startStandIn(port, out);
+let failed = false;
+try {
+  const ctx = { out, origin: standIn.origin, runs: Number(values.runs), control: standIn.control };
+  for (const name of chosen) {
+    try {
+      console.log(`${name}: ${await measures[name](ctx)}`);
+    } catch (failure) {
+      failed = true;
+      console.log(`${name}: failed (${failure instanceof Error ? failure.message : failure})`);
+    }
   }
-  const files = new Set();
-  const queue = [root.file];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (files.has(file) || initial.has(file)) continue;
-    files.add(file);
-    queue.push(...staticImports(file));
-  }
-  const bytes = [...files].reduce((sum, file) => sum + gzip(file), 0);
-  console.log(`${name} screen (gzip): ${kB(bytes)} in ${files.size} files (${root.file} and its imports)`);
+} finally {
+  standIn.stop();
 }
+process.exit(failed ? 1 : 0);

@@ -25,8 +25,7 @@ function capacitor(...args) {
 const [command, target] = process.argv.slice(2);
 if (command === 'sync') {
   const configuration = target ?? 'development';
-  run(process.execPath, ['scripts/write-env.mjs', configuration]);
-  run('npx', ['ng', 'build', '--configuration', configuration]);
+  run(process.execPath, ['scripts/build.mjs', configuration]);
   capacitor('sync');
 } else if (command === 'open' && (target === 'android' || target === 'ios')) {
   capacitor('open', target);

@@ -64,8 +64,7 @@ const shells = run(
 );
 tally('phone shell settings', countNodeTest(shells.output), shells.ok);
 
-run('settings (e2e)', 'node', ['scripts/write-env.mjs', 'e2e']);
-const build = run('production-optimised build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+const build = run('production-optimised build', 'node', ['scripts/build.mjs', 'e2e']);
 if (build.ok) {
   const report = 'test-results/e2e.json';
   rmSync(report, { force: true });

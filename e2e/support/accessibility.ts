@@ -3,11 +3,20 @@ import AxeBuilder from '@axe-core/playwright';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** axe-core over the page as it is now shown: no serious or critical violation. */
+/**
+ * Runs axe-core over the page as it is now shown and fails the test on any
+ * serious or critical violation, naming the rule, its impact and the elements.
+ * `shot` calls it for every screen a road photographs.
+ */
 export async function expectAccessible(page: Page, screen = 'the screen shown'): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-  expect(blocking, `accessibility of "${screen}"`).toEqual([]);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes
+          .map((node) => node.target.join(' '))
+          .join(' | ')}`,
+    );
+  expect(blocking, `serious or critical accessibility violations on "${screen}"`).toEqual([]);
 }

@@ -8,6 +8,8 @@ const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 export interface Fixtures {
   standIn: StandIn;
+  /** Fails the test when the page reports a Content-Security-Policy violation. */
+  contentSecurityPolicy: void;
   /** Saves a screenshot of the screen now shown, kept as a test artefact, and checks it with axe-core. */
   shot: (name: string) => Promise<void>;
 }
@@ -27,6 +29,26 @@ export const test = base.extend<Fixtures>({
       const standIn = new StandIn(request);
       await standIn.reset();
       await use(standIn);
+    },
+    { auto: true },
+  ],
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      await page.exposeFunction('kavoPolicyViolation', (report: string) => refused.push(report));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          // The sanitiser reads server HTML in a document of its own, where an event
+          // attribute is reported though nothing could run; one in the page is an element's.
+          if (event.violatedDirective === 'script-src-attr' && !(event.target instanceof Element)) return;
+          const report = `${event.violatedDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`;
+          void (window as unknown as { kavoPolicyViolation(report: string): Promise<void> }).kavoPolicyViolation(
+            report,
+          );
+        });
+      });
+      await use();
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

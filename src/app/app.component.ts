@@ -7,9 +7,11 @@ import { Platform } from '@ionic/angular/platform';
 import { defer, of, switchMap } from 'rxjs';
 import { ApiResponse } from './core/api/api-response';
 import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
+import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Logger } from './core/logger';
+import { AheadLoader } from './core/navigation/ahead-loader';
 import { Navigator } from './core/navigation/navigator';
 import { RootNavProvider } from './core/navigation/root-nav.provider';
 import type { ScreenName } from './core/navigation/screens';
@@ -25,8 +27,15 @@ import { SplashScreenService } from './core/platform/splash-screen.service';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { WebViewService } from './core/platform/web-view.service';
 import { callState } from './core/state/call-state';
-import { User } from './core/user/user';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
+import { CARD_PICTURES } from './signin/card-barcode/card-pictures';
+
+/** The no-connection screen and the card it opens, which must appear when the network has gone. */
+const OFFLINE_SCREENS = {
+  screens: ['NoWifiConnectionPage', 'CardBarcodePage'],
+  pictures: Object.values(CARD_PICTURES),
+  fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
+} as const;
 
 /** What the start's read finds when the phone has no network. */
 const OFFLINE = 'offline';
@@ -54,6 +63,7 @@ export class AppComponent {
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
+  private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
@@ -123,7 +133,7 @@ export class AppComponent {
 
   checkAppUpdates(): boolean {
     const update = this.appConfig()?.appUpdate;
-    if (update && Boolean(update.isEnabled) && update.currentVersion !== APP_VERSION) {
+    if (update && isTrueValue(update.isEnabled) && update.currentVersion !== APP_VERSION) {
       void this.setRootPage('AppUpdatePage');
       return true;
     }
@@ -135,15 +145,15 @@ export class AppComponent {
       await this.setRootPage('NoWifiConnectionPage');
       return;
     }
-    let stored: User | null = null;
+    let token: string | null;
     try {
-      stored = User.fromLocalJson(await this.userProvider.getAuthorizedUser());
+      token = await this.userProvider.getAuthorizedToken();
     } catch {
-      stored = null;
+      token = null;
     }
-    if (stored) {
+    if (token !== null) {
       // In place before the card barcode screen makes its first member call.
-      this.apiProvider.setUserToken(stored.token);
+      this.apiProvider.setUserToken(token);
       await this.setRootPage('CardBarcodePage');
     } else {
       await this.setRootPage('IntroPage');
@@ -157,7 +167,9 @@ export class AppComponent {
       return;
     }
     const page = await this.navigator.load(name, true);
-    if (page) this.rootPage.set(page);
+    if (!page) return;
+    this.rootPage.set(page);
+    if (!this.noInternetConnection()) this.ahead.whenIdle(OFFLINE_SCREENS);
   }
 
   initNetworkStreamListeners(): void {

@@ -6,13 +6,14 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { APP_SCREENS } from './app.screens';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
+import { EarlyConfigReadInterceptor } from './core/config/early-config-read';
 import { provideScreens } from './core/navigation/screens';
 import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
 import { provideFileOpener } from './core/platform/file-opener.service';
+import { provideIonic } from './core/platform/ionic.providers';
 import { MemberFiles } from './core/platform/member-files';
 import { providePushClient } from './core/platform/push-client';
 
@@ -22,8 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Screens are reached only by the app's own navigation, never by address.
     // useSetInputAPI: navigation and modal parameters reach `input()` signals instead of overwriting them.
-    provideIonicAngular({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
-    provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
+    provideIonic({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
+    provideHttpClient(withInterceptors([ApiHeadersInterceptor, EarlyConfigReadInterceptor])),
     provideScreens(APP_SCREENS),
     providePushClient(),
     provideBarcodeScanner(),

@@ -45,7 +45,8 @@ export interface Festival {
   title: string;
   content: string;
   img: string;
-  user_status: number;
+  /** 0 not registered, 1 request sent, 2 registered, 3 rejected; sent as a number or its text. */
+  user_status: number | string;
 }
 
 /** Everything of a sign-in answer except the token; an area whose data shows there changes it here. */

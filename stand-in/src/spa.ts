@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { fileCompressor } from './compress.js';
 import { isApiPath, isControlPath, requestPath } from './gate.js';
 import { refusal } from './input.js';
 
@@ -10,15 +11,19 @@ function isDirectory(dir: string | undefined): dir is string {
 
 /**
  * Serves a built single-page app: files as they are, every other GET outside
- * "/api/" and "/stand-in/" as index.html so that deep links load the app.
+ * "/api/" and "/stand-in/" as index.html so that deep links load the app;
+ * compressed with brotli or gzip when the browser accepts it.
  */
 export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
   const hasApp = isDirectory(appDir);
   if (hasApp) {
+    const compressor = fileCompressor();
+    app.addHook('onSend', compressor.onSend);
     void app.register(fastifyStatic, {
       root: appDir,
-      setHeaders(res, file) {
+      setHeaders(res, file, stat) {
         if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+        compressor.noteFile(res, file, stat);
       },
     });
   }

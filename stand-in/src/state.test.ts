@@ -18,8 +18,8 @@ const APP_MOBILE = /^(05)(5|0|3|6|4|9|1|8|7)([0-9]{7})$/;
 const APP_CARD = /^(40|50)([0-9]{6})$/;
 
 describe('demo data', () => {
-  it('has one member of each status with numbers the app accepts, none shared', () => {
-    expect(members.map((m) => m.status).sort()).toEqual(['active', 'blacklisted', 'pending']);
+  it('has a member of each status, and a second active one, with numbers the app accepts, none shared', () => {
+    expect(members.map((m) => m.status).sort()).toEqual(['active', 'active', 'blacklisted', 'pending']);
     const mobiles = members.map(mobileOf);
     const cards = [...members.map(cardText), ...activation.cards.map((c) => c.card_no)];
     for (const mobile of [...mobiles, ...activation.registeredMobiles, ...activation.smsFailureMobiles]) {

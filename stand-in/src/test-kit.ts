@@ -7,6 +7,7 @@ export const TOKEN = 'TestIntegrationToken0123456789abcdefghijklmnopqrstuvwxyzAB
 export const ACTIVE = { mobile: '0551234567', card: '40123456' };
 export const PENDING = { mobile: '0551111111', card: '40222222' };
 export const BLACKLISTED = { mobile: '0553333333', card: '40333333' };
+export const SECOND = { mobile: '0552222222', card: '40555555' };
 
 type Json = Record<string, unknown>;
 

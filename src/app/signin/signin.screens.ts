@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../core/navigation/screens';
+import { IntroPage } from './intro/intro.page';
 import type { VerifiedPhone } from './phone-verification/phone-verification.page';
 
 declare module '../core/navigation/screens' {
@@ -22,7 +23,8 @@ export const SIGNIN_SCREENS: ScreenTable<
   | 'ActivateCardPage'
   | 'CardBarcodePage'
 > = {
-  IntroPage: () => import('./intro/intro.page').then((m) => m.IntroPage),
+  // A visitor's first screen comes with the app's code: it paints as soon as the configuration is read.
+  IntroPage: async () => IntroPage,
   IntroDetailsPage: () => import('./intro-details/intro-details.page').then((m) => m.IntroDetailsPage),
   LoginPage: () => import('./login/login.page').then((m) => m.LoginPage),
   LoginVerificationPopupPage: () =>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACTIVE, BLACKLISTED, startStandIn } from '../test-kit.js';
+import { ACTIVE, BLACKLISTED, SECOND, startStandIn } from '../test-kit.js';
 
 const { call, signIn, refresh } = startStandIn();
 
@@ -39,12 +39,28 @@ describe('profile requests and festival', () => {
       city: 'الرياض',
       neighborhood: '',
     });
-    const list = await call<{ ProfileUpdateRequests: { request_status: string }[] }>(
+    const list = await call<{ ProfileUpdateRequests: { request_status: unknown }[] }>(
       'GET',
       '/api/v2/members/profile/update',
       { member },
     );
-    expect(list.body.ProfileUpdateRequests.map((r) => r.request_status)).toEqual(['1', '2', '3']);
+    // The number 1 is an old record's status, not a request waiting for review.
+    expect(list.body.ProfileUpdateRequests.map((r) => r.request_status)).toEqual(['1', 1, '2', '3']);
+  });
+
+  it("answers the second member's waiting request, which a new one replaces", async () => {
+    const member = await signIn(SECOND.mobile);
+    const pending = await call('GET', '/api/v2/members/profile/pending-request', { member });
+    expect(pending.body['ProfileUpdateRequest']).toMatchObject({ request_id: 31, request_status: '1' });
+    const body = { ...profile, mobile_no: SECOND.mobile, district: '' };
+    expect((await call('POST', '/api/v2/members/profile/update', { body, member })).status).toBe(200);
+    const list = await call<{ ProfileUpdateRequests: { request_id: number; request_status: unknown }[] }>(
+      'GET',
+      '/api/v2/members/profile/update',
+      { member },
+    );
+    expect(list.body.ProfileUpdateRequests.map((r) => r.request_status)).toEqual(['1', '2']);
+    expect(list.body.ProfileUpdateRequests[0]?.request_id).not.toBe(31);
   });
 
   it.each([
@@ -74,6 +90,9 @@ describe('profile requests and festival', () => {
     expect((await call('POST', '/api/v2/members/profile/festival', { body, member })).status).toBe(200);
     expect((await refresh(member)).body.current_festival[0]?.user_status).toBe(1);
     const twice = await call('POST', '/api/v2/members/profile/festival', { body, member });
+    // Already registered, the text status "2" included.
+    const registered = { ...body, festival_id: '9' };
+    expect((await call('POST', '/api/v2/members/profile/festival', { body: registered, member })).status).toBe(422);
     expect(twice).toMatchObject({ status: 422, body: { errcode: 40001 } });
     const unknown = { ...body, festival_id: '99' };
     expect((await call('POST', '/api/v2/members/profile/festival', { body: unknown, member })).status).toBe(422);

@@ -17,7 +17,8 @@ import type { StandInState } from '../state.js';
 export interface ProfileRequest {
   request_id: number;
   created_at: string;
-  request_status: string;
+  /** "1" waiting, "2" approved, "3" rejected; older records hold other values, even numbers. */
+  request_status: string | number;
   first_name: string;
   middle_name: string;
   last_name: string;
@@ -151,7 +152,7 @@ export const profileArea = defineArea({
       }
       const festival = member.record.current_festival.find((f) => String(f.id) === body.festival_id);
       if (!festival) problems['festival_id'] = ['The selected festival id is invalid.'];
-      else if (festival.user_status === 1 || festival.user_status === 2) {
+      else if (Number(festival.user_status) === 1 || Number(festival.user_status) === 2) {
         problems['festival_id'] = ['The member is already registered for this festival.'];
       }
       refuseFields(problems);

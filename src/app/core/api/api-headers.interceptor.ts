@@ -18,19 +18,13 @@ export function isMemberApiURL(address: string): boolean {
   }
 }
 
-/**
- * Sets the app's integration token and the JSON content headers on member
- * API requests only, so the token goes to no other host or file.
- */
+/** The app's integration token and the JSON content headers, which every member API request carries. */
+export const MEMBER_API_HEADERS: Readonly<Record<string, string>> = {
+  'X-Authorization': ApiConfig.integrationToken,
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** Sets the member API headers on member API requests only, so the token goes to no other host or file. */
 export const ApiHeadersInterceptor: HttpInterceptorFn = (request, next) =>
-  next(
-    isMemberApiURL(request.url)
-      ? request.clone({
-          setHeaders: {
-            'X-Authorization': ApiConfig.integrationToken,
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-          },
-        })
-      : request,
-  );
+  next(isMemberApiURL(request.url) ? request.clone({ setHeaders: { ...MEMBER_API_HEADERS } }) : request);

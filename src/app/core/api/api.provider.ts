@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Logger } from '../logger';
-import { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ApiConfig } from './api-config';
 
@@ -48,7 +47,7 @@ export class ApiProvider {
   /** Takes the token of the member stored on the phone; keeps the current one when none is stored. */
   async initUserToken(): Promise<void> {
     try {
-      this.userToken = User.fromLocalJson(await this.userProvider.getAuthorizedUser()).token;
+      this.userToken = await this.userProvider.getAuthorizedToken();
     } catch (failure) {
       this.logger.error('initUserToken', failure);
     }

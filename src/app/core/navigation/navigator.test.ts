@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../view/modals';
 import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
 import { Navigator, Stack } from './navigator';
@@ -36,7 +36,7 @@ describe('Navigator', () => {
       providers: [
         provideScreens({ TabsPage: loader } as unknown as ScreenTable),
         { provide: RootNavProvider, useValue: rootNav },
-        { provide: ModalController, useValue: modals },
+        { provide: Modals, useValue: modals },
         { provide: ViewProvider, useValue: { presentToast: toasts } },
         { provide: Logger, useValue: logger },
       ],
@@ -65,6 +65,21 @@ describe('Navigator', () => {
       expect(toasts.mock.calls).toEqual([...toasted, ...toasted, ...toasted]);
       expect([root.push, root.setRoot, modals.create].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
     });
+
+    it.each([
+      ['a tap', false, 1],
+      ['a road the member did not start', true, 0],
+    ])(
+      'logs a modal whose own code cannot be fetched and, after %s, tells the member so',
+      async (_c, quiet, toasted) => {
+        const failure = new TypeError('Failed to fetch dynamically imported module');
+        modals.create.mockRejectedValue(failure);
+        expect(await navigator.openModal('TabsPage', { quiet })).toBeNull();
+        expect(logger.error).toHaveBeenCalledWith('modal TabsPage', failure);
+        expect(toasts).toHaveBeenCalledTimes(toasted);
+        expect(modal.present).not.toHaveBeenCalled();
+      },
+    );
 
     it('loads again at the next try', async () => {
       loader.mockRejectedValueOnce(new Error('offline'));

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../view/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
@@ -42,7 +42,7 @@ const LOAD_FAILED = 'خطأ في الإتصال';
 export class Navigator {
   private readonly screens = inject(SCREENS);
   private readonly rootNav = inject(RootNavProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
@@ -84,7 +84,14 @@ export class Navigator {
     const { params, quiet, ...options } = opening;
     const component = await this.load(name, quiet);
     if (!component) return null;
-    const modal = await this.modals.create({ ...options, component, componentProps: params });
+    let modal: HTMLIonModalElement;
+    try {
+      // The modal's own code may not have been fetched yet either.
+      modal = await this.modals.create({ ...options, component, componentProps: params });
+    } catch (failure) {
+      this.failed(`modal ${name}`, failure, quiet ?? false);
+      return null;
+    }
     await modal.present();
     return modal;
   }
@@ -99,10 +106,14 @@ export class Navigator {
     try {
       return await loader();
     } catch (failure) {
-      this.logger.error(`screen ${name}`, failure);
-      if (!quiet) this.view.presentToast(LOAD_FAILED, 3000, 'bottom');
+      this.failed(`screen ${name}`, failure, quiet);
       return null;
     }
+  }
+
+  private failed(label: string, failure: unknown, quiet: boolean): void {
+    this.logger.error(label, failure);
+    if (!quiet) this.view.presentToast(LOAD_FAILED, 3000, 'bottom');
   }
 
   private stack(on: Stack): IonNav | null {

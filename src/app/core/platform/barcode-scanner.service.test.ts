@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../view/modals';
 import {
   CAMERA_REFUSED_ROLE,
   ScanInProgressError,
@@ -23,7 +23,7 @@ describe('WebBarcodeScanner', () => {
       onDidDismiss: () => new Promise<Closing>((resolve) => closers.push(resolve)),
     };
     TestBed.configureTestingModule({
-      providers: [WebBarcodeScanner, { provide: ModalController, useValue: { create: async () => modal } }],
+      providers: [WebBarcodeScanner, { provide: Modals, useValue: { create: async () => modal } }],
     });
     scanner = TestBed.inject(WebBarcodeScanner);
   });
@@ -32,7 +32,8 @@ describe('WebBarcodeScanner', () => {
   async function scanClosedWith(result: Closing): Promise<string | null> {
     const opened = closers.length;
     const scan = scanner.scan();
-    await vi.waitFor(() => expect(closers).toHaveLength(opened + 1));
+    // The first scan also fetches the scanner screen's code, which can take a while.
+    await vi.waitFor(() => expect(closers).toHaveLength(opened + 1), { timeout: 5000 });
     closers[opened](result);
     return scan;
   }
@@ -55,7 +56,7 @@ describe('WebBarcodeScanner', () => {
   it('refuses a second scan while one is open, and scans again after it closed', async () => {
     const first = scanner.scan();
     await expect(scanner.scan()).rejects.toBeInstanceOf(ScanInProgressError);
-    await vi.waitFor(() => expect(closers).toHaveLength(1));
+    await vi.waitFor(() => expect(closers).toHaveLength(1), { timeout: 5000 });
     closers[0]({ data: '1' });
     expect(await first).toBe('1');
     expect(await scanClosedWith({ data: '2' })).toBe('2');

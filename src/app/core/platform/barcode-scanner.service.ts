@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../view/modals';
 
 /** The camera could not be used: no camera, or the member refused it. */
 export class ScannerUnavailableError extends Error {
@@ -89,7 +89,7 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
  */
 @Injectable()
 export class WebBarcodeScanner extends BarcodeScannerService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private scanning = false;
 
   async scan(): Promise<string | null> {

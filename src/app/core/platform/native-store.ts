@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { DataType, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { WebStorage } from './web-storage';
 
 /**
  * The phone's protected store (Keychain / Keystore), which holds the member
@@ -7,18 +9,27 @@ import { DataType, SecureStorage } from '@aparajita/capacitor-secure-storage';
  */
 @Injectable({ providedIn: 'root' })
 export class NativeStore {
+  private readonly web = Capacitor.isNativePlatform() ? null : new WebStorage('capacitor-storage_');
+
   /** The stored value; fails when nothing is stored under the key. */
   async get(key: string): Promise<unknown> {
-    const value = await SecureStorage.get(key);
+    const value = this.web ? this.readWeb(key) : await SecureStorage.get(key);
     if (value === null || value === undefined) throw new Error(`nothing stored under ${key}`);
     return value;
   }
 
   async set(key: string, value: DataType): Promise<void> {
-    await SecureStorage.set(key, value);
+    if (this.web) this.web.set(key, JSON.stringify(value));
+    else await SecureStorage.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.remove(key);
+    if (this.web) this.web.remove(key);
+    else await SecureStorage.remove(key);
+  }
+
+  private readWeb(key: string): unknown {
+    const raw = this.web?.get(key) ?? null;
+    return raw === null ? null : (JSON.parse(raw) as unknown);
   }
 }

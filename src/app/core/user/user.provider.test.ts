@@ -58,10 +58,13 @@ describe('UserProvider', () => {
     await expect(write).rejects.toThrow('write refused');
   });
 
-  it('forgets the member, its counter and its status at sign-out', async () => {
+  it('forgets the member, its counter, its status and its festival registrations at sign-out', async () => {
     await users.setUser(member('3'));
+    await users.addToRegisteredFestivals(7);
     expect(stores.native.values.has(AUTHORIZED_USER_KEY)).toBe(true);
     users.logout();
+    // The next member on this phone must not see this member's requests as sent.
+    expect(await users.getUserRegisteredFestivals()).toBeNull();
     expect(await firstValueFrom(users.getUser())).toBeNull();
     expect(await firstValueFrom(users.getUserTicketsCounter())).toBeNull();
     expect(await firstValueFrom(users.getUserNotificationStatus())).toBeNull();

@@ -5,7 +5,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NativeStore } from '../platform/native-store';
 import { Scalar } from '../api/json';
 import { NotificationStatus, ticketCounterOf } from './member-rules';
-import { User } from './user';
+import { storedToken } from './stored-token';
+import type { User } from './user';
 
 export const AUTHORIZED_USER_KEY = 'AuthorizedAccountKeyData';
 // Spelt as the earlier versions stored it.
@@ -73,10 +74,15 @@ export class UserProvider {
     return this.nativeStore.get(AUTHORIZED_USER_KEY);
   }
 
+  /** The stored member's token; fails when no member is stored. */
+  async getAuthorizedToken(): Promise<string> {
+    return storedToken(await this.getAuthorizedUser());
+  }
+
   /**
-   * Forgets the member. The counter, the notification status and the API
-   * token go too, so nothing of this member reaches the next one to sign in
-   * on the same phone.
+   * Forgets the member. The counter, the notification status, the API token
+   * and the festivals registered for go too, so nothing of this member
+   * reaches the next one to sign in on the same phone.
    */
   logout(): void {
     this.user.next(null);
@@ -84,6 +90,9 @@ export class UserProvider {
     this.userNotificationStatus.next(null);
     this.signedOut.next();
     this.nativeStore.remove(AUTHORIZED_USER_KEY).catch((failure: unknown) => this.logger.error('logout', failure));
+    this.keyValueStore
+      .remove(REGISTERED_FESTIVALS_KEY)
+      .catch((failure: unknown) => this.logger.error('logout festivals', failure));
   }
 
   async addToRegisteredFestivals(id: unknown): Promise<void> {

@@ -11,6 +11,7 @@ import {
   text,
   textOrNumber,
 } from '../api/json';
+import { storedToken } from './stored-token';
 
 export const MALE_AVATAR = 'assets/imgs/anonymousM.png';
 export const FEMALE_AVATAR = 'assets/imgs/anonymousF.png';
@@ -321,7 +322,7 @@ export class User {
   static fromLocalJson(json: unknown): User {
     const r = recordOf(json);
     return new User({
-      token: text(r['token']) ?? '',
+      token: storedToken(r),
       accountNo: scalar(r['accountNo']),
       contactNo: scalar(r['contactNo']),
       cardNo: text(r['cardNo']),

@@ -1,8 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions } from '@ionic/angular';
 import { Logger } from '../logger';
 import { BrowserService } from '../platform/browser.service';
@@ -23,10 +19,7 @@ export function isOpenableURL(address: unknown): address is string {
 /** Toasts, loading indicators, alerts, action sheets, sharing and the browser, with the app's defaults. */
 @Injectable({ providedIn: 'root' })
 export class ViewProvider {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(BrowserService);
   private readonly sharing = inject(ShareService);
   private readonly logger = inject(Logger);
@@ -40,15 +33,17 @@ export class ViewProvider {
     id?: string,
   ): void {
     const anchor = position === 'bottom' ? this.shownTabBar() : undefined;
-    this.toasts
-      .create({
-        message,
-        duration,
-        position,
-        cssClass,
-        ...(anchor ? { positionAnchor: anchor } : {}),
-        ...(id ? { id } : {}),
-      })
+    this.toastController()
+      .then((toasts) =>
+        toasts.create({
+          message,
+          duration,
+          position,
+          cssClass,
+          ...(anchor ? { positionAnchor: anchor } : {}),
+          ...(id ? { id } : {}),
+        }),
+      )
       .then((toast) => toast.present())
       .catch((failure: unknown) => this.logger.error('toast', failure));
   }
@@ -67,7 +62,9 @@ export class ViewProvider {
   /** Takes away the toast shown with this `id`, if it is still up. */
   dismissToast(id: string): void {
     // Rejects when no such toast is up, which is fine.
-    this.toasts.dismiss(undefined, undefined, id).catch(() => undefined);
+    this.toastController()
+      .then((toasts) => toasts.dismiss(undefined, undefined, id))
+      .catch(() => undefined);
   }
 
   /**
@@ -84,12 +81,18 @@ export class ViewProvider {
     this.browser.open(address.trim()).catch((failure: unknown) => this.logger.error('openURL', failure));
   }
 
-  showLoading(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
-    return this.loadings.create(options);
+  async showLoading(options: LoadingOptions = {}): Promise<HTMLIonLoadingElement> {
+    const loadings = await this.controller(() =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    );
+    return loadings.create(options);
   }
 
-  showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.alerts.create(options);
+  async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerts = await this.controller(() =>
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+    );
+    return alerts.create(options);
   }
 
   /** Creates and shows an alert laid out right to left (style class "alertCSS"). */
@@ -98,11 +101,23 @@ export class ViewProvider {
     await alert.present();
   }
 
-  showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    return this.actionSheets.create(options);
+  async showActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheets = await this.controller(() =>
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    );
+    return sheets.create(options);
   }
 
   socialSharing(message: string, subject: string, file: string | null, link: string | null): Promise<void> {
     return this.sharing.share({ message, subject, file, link });
+  }
+
+  private toastController() {
+    return this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
+
+  // Each overlay's code loads on its first use, so the first screen does not wait for all four.
+  private async controller<T>(load: () => Promise<ProviderToken<T>>): Promise<T> {
+    return this.injector.get(await load());
   }
 }

@@ -1,15 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Subscription } from 'rxjs';
+import { Navigator } from '../../core/navigation/navigator';
+import type { User } from '../../core/user/user';
+import { UserProvider } from '../../core/user/user.provider';
+import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { ViewProvider } from '../../core/view/view.provider';
+import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 
-/** Placeholder until its screen is built: title and back control only. */
+/** The account tab: the member's summary, the way to the full details, and the sign-out. */
 @Component({
   selector: 'page-user-profile',
-  imports: [PageHeaderComponent, IonContent],
-  template: `
-    <app-page-header title="حسابي" />
-    <ion-content class="ion-padding" />
-  `,
+  imports: [PageHeaderComponent, IonContent, IonButton, IonIcon, IonFab, IonFabButton],
+  templateUrl: './user-profile.page.html',
+  styleUrl: './user-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserProfilePage {}
+export class UserProfilePage implements OnInit {
+  private readonly userProvider = inject(UserProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly view = inject(ViewProvider);
+  private readonly analytics = inject(FirebaseAnalyticsProvider);
+
+  readonly user = signal<User | null>(null);
+  readonly avatar = signal('');
+  readonly dataAvailable = signal(false);
+  readonly icons = {
+    phone: appIcon('ruzurer-phone'),
+    mail: appIcon('ruzurer-mail'),
+    logout: appIcon('ruzurer-log-out'),
+  };
+  /** Kept so that the sign-out can end it before the member value is cleared. */
+  private userSubscription: Subscription | null = null;
+
+  constructor() {
+    // An instance that goes away (one opened from a notification link) stops listening too.
+    inject(DestroyRef).onDestroy(() => this.userSubscription?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView('UserProfile');
+    this.userSubscription = this.userProvider.getUser().subscribe((user) => {
+      // Another instance's sign-out empties the value; this one keeps what it shows until it goes.
+      if (!user) return;
+      this.dataAvailable.set(true);
+      this.user.set(user);
+      this.avatar.set(user.getUserAvatar());
+    });
+  }
+
+  profileDetails(): void {
+    void this.navigator.push('UserProfileDetailsPage');
+  }
+
+  logout(): Promise<void> {
+    return this.view.presentAlert({
+      header: 'تسجيل الخروج',
+      message: 'هل ترغب بتسجيل الخروج من حسابك؟',
+      buttons: [
+        { text: 'لا', role: 'cancel' },
+        { text: 'نعم', handler: () => void this.signOut() },
+      ],
+    });
+  }
+
+  private async signOut(): Promise<void> {
+    this.userSubscription?.unsubscribe();
+    this.userSubscription = null;
+    this.userProvider.logout();
+    await this.navigator.setRoot('IntroPage');
+  }
+}

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TransactionFilter } from '../transaction';
 import { PurchasesFilterPage } from './purchases-filter.page';
@@ -14,7 +14,7 @@ describe('PurchasesFilterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } },
+        { provide: Modals, useValue: { dismiss: async (...args: unknown[]) => dismissed.push(args) } },
       ],
     });
     fixture = TestBed.createComponent(PurchasesFilterPage);

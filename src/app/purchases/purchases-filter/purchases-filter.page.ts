@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { storeChoices } from '../../core/stores/store-list';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
 import { calendarDate, monthDayYear } from '../../core/widgets/date-picker/calendar-date';
@@ -32,7 +32,7 @@ import { TransactionFilter } from '../transaction';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PurchasesFilterPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly filterForm = new FormGroup({
     item_name: new FormControl('', { nonNullable: true }),

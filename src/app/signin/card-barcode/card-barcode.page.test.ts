@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
@@ -67,7 +67,7 @@ describe('CardBarcodePage', () => {
         provideHttpClientTesting(),
         ...stores.providers,
         fake.provider,
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: Modals, useValue: { dismiss } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isRecord } from '../../core/api/json';
@@ -18,6 +18,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { CARD_PICTURES } from './card-pictures';
 
 /** A barred member: an "error" object with "status_code" the number 500 and "blacklisted" in its message. */
 export function isBlacklisted(failure: unknown): boolean {
@@ -44,13 +45,14 @@ export class CardBarcodePage implements OnInit {
   private readonly userRepository = inject(UserRepository);
   private readonly playerIds = inject(PlayerIdStore);
   private readonly navigator = inject(Navigator);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
 
   /** Opened from the no-connection screen: the card only, no server call. */
   readonly fromNoWifi = input(false, { transform: (value: unknown) => value === true });
 
+  readonly pictures = CARD_PICTURES;
   readonly user = signal<User | null>(null);
   private readonly signIn = callState<ApiResponse<User>>();
   /** The refresh or the retry has brought a member back. */

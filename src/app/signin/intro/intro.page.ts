@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { addIcons } from 'ionicons';
-import { cartOutline, lockClosedOutline, logInOutline } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
@@ -17,7 +15,7 @@ import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { appIcon } from '../../core/widgets/icons';
+import { START_ICON_FILES } from '../../core/widgets/icon-files';
 import { openActivationRoad } from '../activation-road';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
@@ -37,16 +35,12 @@ export class IntroPage implements OnInit {
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
 
-  readonly menuIcon = appIcon('ruzurer-menu');
+  readonly icons = START_ICON_FILES;
   private readonly cardCheck = callState<ApiResponse<boolean>>();
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
     isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount),
   );
-
-  constructor() {
-    addIcons({ lockClosedOutline, logInOutline, cartOutline });
-  }
 
   ngOnInit(): void {
     this.analytics.trackView('Intro');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { UserRepository } from '../../core/user/user.repository';
@@ -17,7 +17,7 @@ describe('LoginVerificationPopupPage', () => {
         provideIonicAngular(),
         ...provideFakeStores().providers,
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: { dismiss: async (value: unknown) => void closed.push(value) },
         },
         { provide: UserRepository, useValue: {} },

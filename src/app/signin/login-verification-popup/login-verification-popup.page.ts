@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { LoginVerificationComponent } from '../login-verification/login-verification.component';
 
 /** The modal's style class; its rules must reach the modal element, outside this screen. */
@@ -15,7 +15,7 @@ export const PHONE_VERIFICATION_MODAL_CLASS = 'phone-verification-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginVerificationPopupPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly phoneNumber = input.required<string>();
 

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { POPUP_MESSAGE_KEY } from '../../core/config/popup-message';
 import { ViewProvider } from '../../core/view/view.provider';
@@ -17,7 +17,7 @@ describe('AppPopupMsgPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: Modals, useValue: { dismiss } },
         { provide: ViewProvider, useValue: { openURL } },
       ],
     });

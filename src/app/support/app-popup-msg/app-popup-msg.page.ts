@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { PopupMessage } from '../../core/config/app-config';
@@ -24,7 +24,7 @@ addIcons({ closeOutline });
 })
 export class AppPopupMsgPage {
   private readonly popupMessages = inject(PopupMessageStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly data = input.required<PopupMessage>();
 

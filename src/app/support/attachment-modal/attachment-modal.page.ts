@@ -11,7 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/view/modals';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { appIcon } from '../../core/widgets/icons';
@@ -74,7 +74,7 @@ import { TicketAttachment } from '../tickets/ticket';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttachmentModalPage implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly zoomArea = viewChild.required<ElementRef<HTMLElement>>('zoomArea');
   private swiper: Swiper | null = null;
 

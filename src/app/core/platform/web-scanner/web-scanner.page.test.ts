@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CAMERA_REFUSED_ROLE } from '../barcode-scanner.service';
 import { FrameReader, WebCamera } from './web-camera';
@@ -45,7 +45,7 @@ describe('WebScannerPage', () => {
       providers: [
         provideIonicAngular(),
         { provide: WebCamera, useValue: camera },
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: Modals, useValue: { dismiss } },
       ],
     });
   });

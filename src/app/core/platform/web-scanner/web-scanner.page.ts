@@ -17,7 +17,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { cameraOutline, scanOutline } from 'ionicons/icons';
 import { Logger } from '../../logger';
@@ -44,7 +44,7 @@ function isRefusal(failure: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebScannerPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly camera = inject(WebCamera);
   private readonly logger = inject(Logger);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');

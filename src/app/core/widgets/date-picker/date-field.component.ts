@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { PickedField, Picked } from '../picker-field/picked-field';
@@ -32,7 +32,7 @@ const SHEET_HEIGHT_PX = 330;
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],
 })
 export class DateFieldComponent extends PickedField<string> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly shown = computed(() => monthDayYear(this.value()));

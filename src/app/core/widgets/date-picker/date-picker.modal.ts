@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { calendarDate } from './calendar-date';
 
 export const DATE_CHOSEN_ROLE = 'select';
@@ -61,7 +61,7 @@ const WHEEL_NAMES: readonly [string, string][] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatePickerModal {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly picker = viewChild.required<IonDatetime, ElementRef<HTMLIonDatetimeElement>>(IonDatetime, {
     read: ElementRef,
   });

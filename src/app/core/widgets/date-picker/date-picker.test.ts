@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { calendarDate, monthDayYear } from './calendar-date';
 import { DateFieldComponent } from './date-field.component';
@@ -35,7 +35,7 @@ describe('DateFieldComponent', () => {
     let answer = { data: '1990-05-12', role: 'select' };
     const create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => answer }));
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }],
+      providers: [provideIonicAngular(), { provide: Modals, useValue: { create } }],
     });
     const fixture = TestBed.createComponent(HostForm);
     fixture.detectChanges();

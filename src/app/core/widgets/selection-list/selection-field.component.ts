@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, output } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { PickedField, Picked } from '../picker-field/picked-field';
@@ -31,7 +31,7 @@ import { SelectionOption } from './selection-option';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SelectionFieldComponent), multi: true }],
 })
 export class SelectionFieldComponent<T = unknown> extends PickedField<T> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   readonly searchPlaceholder = input.required<string>();
   readonly options = input.required<readonly SelectionOption<T>[]>();

@@ -14,26 +14,40 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from 'ionicons/icons';
-import { SelectionOption, filterOptions } from './selection-option';
+import { SelectionOption, filterOptions, prepareSearch } from './selection-option';
 
 export const SELECTED_ROLE = 'select';
+
+/** Rows drawn at a time: a region's thousand cities are drawn as the member scrolls, not at each key. */
+export const ROWS_AT_A_TIME = 20;
 
 /** The modal of a searchable list: a search field over the options; a tap hands the option's value back. */
 @Component({
   selector: 'app-selection-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonIcon,
+    IonInfiniteScroll,
+  ],
   templateUrl: './selection-list.modal.html',
   styleUrl: './selection-list.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectionListModal<T = unknown> {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly searchbar = viewChild.required<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>(IonSearchbar, {
     read: ElementRef,
   });
@@ -45,10 +59,26 @@ export class SelectionListModal<T = unknown> {
 
   readonly query = signal('');
   readonly shown = computed(() => filterOptions(this.options(), this.query()));
+  private readonly rows = signal(ROWS_AT_A_TIME);
+  readonly drawn = computed(() => this.shown().slice(0, this.rows()));
 
   constructor() {
     addIcons({ checkmarkOutline });
-    afterNextRender(() => void this.nameSearchParts());
+    afterNextRender(() => {
+      void this.nameSearchParts();
+      // Once the list is on screen, before the member can type.
+      setTimeout(() => prepareSearch(this.options()));
+    });
+  }
+
+  search(query: string): void {
+    this.rows.set(ROWS_AT_A_TIME);
+    this.query.set(query);
+  }
+
+  async drawMore(event: Event): Promise<void> {
+    this.rows.update((rows) => rows + ROWS_AT_A_TIME);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   choose(option: SelectionOption<T>): void {

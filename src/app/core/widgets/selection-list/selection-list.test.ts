@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SelectionFieldComponent } from './selection-field.component';
-import { SelectionListModal } from './selection-list.modal';
+import { ROWS_AT_A_TIME, SelectionListModal } from './selection-list.modal';
 import { SelectionOption, filterOptions } from './selection-option';
 
 const option = (id: number, label: string): SelectionOption<{ id: number }> => ({ id, label, value: { id } });
@@ -34,15 +34,15 @@ describe('filterOptions', () => {
 describe('SelectionListModal', () => {
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function render(selected: unknown = null) {
+  function render(selected: unknown = null, list: readonly SelectionOption[] = options) {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideIonicAngular(), { provide: Modals, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(SelectionListModal);
     fixture.componentRef.setInput('title', 'المنطقة');
     fixture.componentRef.setInput('searchPlaceholder', 'أبحث عن اسم المنطقة');
-    fixture.componentRef.setInput('options', options);
+    fixture.componentRef.setInput('options', list);
     fixture.componentRef.setInput('selected', selected);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
@@ -61,6 +61,24 @@ describe('SelectionListModal', () => {
     fixture.detectChanges();
     expect(items()).toEqual([]);
     expect(host.querySelector('[role="status"]')?.textContent?.trim()).toBe('لا توجد نتائج مطابقة لبحثك');
+  });
+
+  it('draws a long list a screenful at a time as the member scrolls, and afresh at each search', async () => {
+    const many = Array.from({ length: 45 }, (_, index) => option(index, `مدينة ${index}`));
+    const { fixture, host, items } = render(null, many);
+    const scroll = () => host.querySelector('ion-infinite-scroll')!;
+    const more = () =>
+      fixture.componentInstance.drawMore({ target: { complete: async () => undefined } } as unknown as Event);
+    expect(items()).toHaveLength(ROWS_AT_A_TIME);
+    await more();
+    await more();
+    fixture.detectChanges();
+    expect(items()).toHaveLength(45);
+    expect(scroll().disabled).toBe(true);
+    fixture.componentInstance.search('مدينة');
+    fixture.detectChanges();
+    expect(items()).toHaveLength(ROWS_AT_A_TIME);
+    expect(scroll().disabled).toBe(false);
   });
 
   it('hands back the whole value of a tapped option, and nothing on close', () => {
@@ -99,7 +117,7 @@ describe('SelectionFieldComponent', () => {
   function render() {
     create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => answer }));
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: ModalController, useValue: { create } }],
+      providers: [provideIonicAngular(), { provide: Modals, useValue: { create } }],
     });
     const fixture = TestBed.createComponent(HostForm);
     fixture.detectChanges();

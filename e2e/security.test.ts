@@ -1,0 +1,32 @@
+import { expect, test } from './support/test';
+
+test.describe('content security policy', () => {
+  test('the page carries the policy, runs no inline script, and its one allowed handler still applies the styles', async ({
+    page,
+    shot,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('page-intro .intro-actions')).toBeVisible();
+    await shot('intro under the policy');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directives = new Map(
+      (policy ?? '').split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'self'"]);
+    expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(directives.get('frame-src')).toContain('https://www.google.com');
+
+    const inline = await page.evaluate(() => ({
+      scripts: Array.from(document.scripts).filter((script) => !script.src).length,
+      handlers: Array.from(document.querySelectorAll('*')).flatMap((element) =>
+        element.getAttributeNames().filter((name: string) => name.startsWith('on')),
+      ),
+    }));
+    expect(inline).toEqual({ scripts: 0, handlers: ['onload'] });
+    await expect(page.locator('link[rel="stylesheet"][href^="styles-"]').first()).toHaveAttribute('media', 'all');
+  });
+});

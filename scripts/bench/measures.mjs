@@ -1,0 +1,35 @@
+// The bench's measures by name, in the order they run. Each takes the bench's
+// context ({ out, origin, runs, control }) and resolves to the one line it prints.
+// Add a measure here; `onSlowPhone` (./slow-phone.mjs) drives a slowed phone page.
+import { cityListTyping } from './city-list.mjs';
+import { homeAfterIntro } from './home-tab.mjs';
+import { initialJs, largestLazyChunk, screenDownload } from './initial-js.mjs';
+import { lighthouseMeasure } from './lighthouse.mjs';
+import { purchasesScroll } from './purchases-scroll.mjs';
+import { onSlowPhone } from './slow-phone.mjs';
+
+const freshStandIn = (ctx) => ctx.control('POST', '/stand-in/reset');
+
+export const measures = {
+  'initial JavaScript': initialJs,
+  'lazy chunks': largestLazyChunk,
+  'statistics screen': screenDownload('page-statistics'),
+  'Lighthouse mobile, intro': lighthouseMeasure('/', freshStandIn),
+  'intro on a 4x slower CPU': async (ctx) => {
+    await freshStandIn(ctx);
+    const { timings, longTasks, blockingTime, lcp } = await onSlowPhone(ctx, async (phone) => {
+      await phone.time('intro', async () => {
+        await phone.page.goto('/');
+        await phone.page.locator('page-intro .intro-actions').waitFor();
+      });
+    });
+    return (
+      `${Math.round(timings.intro)} ms to the intro's buttons (unthrottled network); ` +
+      `largest paint ${lcp?.element} at ${Math.round(lcp?.time ?? 0)} ms; ` +
+      `${longTasks.length} long tasks, ${Math.round(blockingTime)} ms blocking`
+    );
+  },
+  'home tab of a signed-in member, 4x slower CPU': homeAfterIntro,
+  'purchase history, 1,000 purchases, 4x slower CPU': purchasesScroll,
+  'city list typing, 4x slower CPU': cityListTyping,
+};

@@ -1,0 +1,78 @@
+import { HttpClient, HttpErrorResponse, HttpResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ApiHeadersInterceptor } from '../api/api-headers.interceptor';
+import { APP_CONFIG_URL, EarlyConfigReadInterceptor, asHttpResponse, sendEarlyConfigRead } from './early-config-read';
+
+const answer = (body: string, status = 200) =>
+  new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+
+describe('the early configuration read', () => {
+  it.each([
+    ['a JSON body', answer('{"pages":[]}'), { ok: true, status: 200, body: { pages: [] } }],
+    ['an empty body', answer(''), { ok: true, status: 200, body: null }],
+    ['a refusal with a JSON body', answer('{"message":"x"}', 500), { ok: false, status: 500, error: { message: 'x' } }],
+    ['a refusal with a text body', answer('<html>', 502), { ok: false, status: 502, error: '<html>' }],
+  ])('reads %s as the HTTP client would', async (_case, response, expected) => {
+    const read = await asHttpResponse(response).catch((failure: HttpErrorResponse) => failure);
+    expect(read).toMatchObject(expected);
+    expect(read).toBeInstanceOf(expected.ok ? HttpResponse : HttpErrorResponse);
+  });
+
+  it('fails an unreadable success body as the HTTP client does, keeping the text', async () => {
+    const failure = await asHttpResponse(answer('{"pages":')).catch((error: HttpErrorResponse) => error);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).error).toMatchObject({ text: '{"pages":' });
+  });
+
+  describe('taken by the start', () => {
+    let client: HttpClient;
+    let http: HttpTestingController;
+
+    beforeEach(() => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withInterceptors([ApiHeadersInterceptor, EarlyConfigReadInterceptor])),
+          provideHttpClientTesting(),
+        ],
+      });
+      client = TestBed.inject(HttpClient);
+      http = TestBed.inject(HttpTestingController);
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    const read = () => firstValueFrom(client.get(APP_CONFIG_URL, { observe: 'response' }));
+
+    it('answers the first read with the early one, sent with the member API headers, and the next from the server', async () => {
+      const fetcher = vi.fn(async () => answer('{"early":true}'));
+      sendEarlyConfigRead(fetcher);
+      expect(fetcher).toHaveBeenCalledWith(APP_CONFIG_URL, {
+        headers: expect.objectContaining({ 'X-Authorization': expect.any(String), Accept: 'application/json' }),
+      });
+      expect((await read()).body).toEqual({ early: true });
+      http.expectNone(APP_CONFIG_URL);
+
+      const second = read();
+      http.expectOne(APP_CONFIG_URL).flush({ early: false });
+      expect((await second).body).toEqual({ early: false });
+    });
+
+    it('hands a failed early read to the start as a failure of its read', async () => {
+      sendEarlyConfigRead(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(read()).rejects.toMatchObject({ status: 0 });
+    });
+
+    it('sends nothing offline', () => {
+      const fetcher = vi.fn(async () => answer('{}'));
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      sendEarlyConfigRead(fetcher);
+      expect(fetcher).not.toHaveBeenCalled();
+      void read();
+      http.expectOne(APP_CONFIG_URL);
+    });
+  });
+});

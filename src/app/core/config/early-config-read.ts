@@ -1,0 +1,55 @@
+import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { from } from 'rxjs';
+import { ApiConfig } from '../api/api-config';
+import { MEMBER_API_HEADERS } from '../api/api-headers.interceptor';
+
+export const APP_CONFIG_URL = `${ApiConfig.apiURL}/api/v2/app-config`;
+
+let early: Promise<HttpResponse<unknown>> | null = null;
+
+/**
+ * Sends the configuration read as soon as the app's code is evaluated, so
+ * that its round trip runs while the app starts instead of after. The start
+ * takes its answer as the answer of its own read. Offline, nothing is sent:
+ * the start's network check decides what to show.
+ */
+export function sendEarlyConfigRead(fetcher: typeof fetch = fetch): void {
+  if (!navigator.onLine) return;
+  early = fetcher(APP_CONFIG_URL, { headers: { ...MEMBER_API_HEADERS } }).then(
+    (response) => asHttpResponse(response),
+    (failure: unknown) => {
+      throw new HttpErrorResponse({ error: failure, status: 0, statusText: 'Unknown Error', url: APP_CONFIG_URL });
+    },
+  );
+  // Whoever takes it handles its failure; until then it must not count as unhandled.
+  early.catch(() => undefined);
+}
+
+/** What the HTTP client would have made of the answer: the body read as JSON, a failure for any other status. */
+export async function asHttpResponse(response: Response): Promise<HttpResponse<unknown>> {
+  const text = await response.text();
+  const init = {
+    headers: new HttpHeaders(Object.fromEntries(response.headers.entries())),
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url || APP_CONFIG_URL,
+  };
+  let body: unknown = null;
+  let unreadable: unknown = null;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch (failure) {
+    unreadable = { error: failure, text };
+  }
+  if (!response.ok) throw new HttpErrorResponse({ ...init, error: unreadable ? text : body });
+  if (unreadable) throw new HttpErrorResponse({ ...init, error: unreadable });
+  return new HttpResponse({ ...init, body });
+}
+
+/** Answers the first configuration read with the early one, when it was sent. */
+export const EarlyConfigReadInterceptor: HttpInterceptorFn = (request, next) => {
+  if (request.method !== 'GET' || request.url !== APP_CONFIG_URL || early === null) return next(request);
+  const answer = early;
+  early = null;
+  return from(answer);
+};

@@ -1,0 +1,76 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Logger } from '../logger';
+import { Modals } from '../view/modals';
+import { AheadLoader } from './ahead-loader';
+import { Navigator } from './navigator';
+import { ScreenName } from './screens';
+
+describe('AheadLoader', () => {
+  let loaded: [ScreenName, boolean | undefined][];
+  let warn: ReturnType<typeof vi.fn>;
+  let fontLoads: string[];
+  let decode: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let preload: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    loaded = [];
+    fontLoads = [];
+    warn = vi.fn();
+    preload = vi.fn(async () => undefined);
+    decode = vi.fn<() => Promise<void>>(async () => undefined);
+    // The test page cannot decode pictures; the fake says how each one went.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    const fonts = { load: async (font: string) => void fontLoads.push(font) };
+    const document = Object.assign(window.document.implementation.createHTMLDocument(), { fonts });
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Navigator,
+          useValue: {
+            load: async (name: ScreenName, quiet?: boolean) => (
+              loaded.push([name, quiet]),
+              name === 'TabsPage' ? null : {}
+            ),
+          },
+        },
+        { provide: Modals, useValue: { preload } },
+        { provide: DOCUMENT, useValue: document },
+        { provide: Logger, useValue: { warn, error: vi.fn() } },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  });
+
+  const ahead = {
+    screens: ['NoWifiConnectionPage', 'CardBarcodePage'] as ScreenName[],
+    pictures: ['assets/imgs/Strip.png'],
+    fonts: ['700 1em Cairo'],
+  };
+
+  it('fetches the screens quietly, the modal code, the pictures and the faces', async () => {
+    await TestBed.inject(AheadLoader).load(ahead);
+    expect(loaded).toEqual([
+      ['NoWifiConnectionPage', true],
+      ['CardBarcodePage', true],
+    ]);
+    expect(preload).toHaveBeenCalled();
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(fontLoads).toEqual(['700 1em Cairo']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('tries everything when parts fail, and counts the failures in one warning', async () => {
+    preload.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    decode.mockImplementation(() => {
+      throw new DOMException('', 'EncodingError');
+    });
+    await TestBed.inject(AheadLoader).load({ ...ahead, screens: ['TabsPage', 'CardBarcodePage'] });
+    expect(loaded.map(([name]) => name)).toEqual(['TabsPage', 'CardBarcodePage']);
+    expect(fontLoads).toEqual(['700 1em Cairo']);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('ahead', '3 of 5 could not be fetched');
+  });
+});
