@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { signInToHome } from './support/member';
 import { expect, test } from './support/test';
 
@@ -19,6 +19,18 @@ async function openPriceChecker(page: Page): Promise<void> {
 }
 
 const checker = (page: Page) => page.locator('page-price-checker');
+
+/**
+ * Chromium's emulated location sometimes gives a new watch no report until the
+ * position is set again (the watch then times out after 10 s): set it again
+ * until the screen has read it.
+ */
+async function reportPosition(page: Page, at: { latitude: number; longitude: number }, read: Locator): Promise<void> {
+  await expect(async () => {
+    await page.context().setGeolocation(at);
+    await expect(read).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+}
 const sheet = (page: Page) => page.locator('ion-modal.prices-modal');
 
 async function scan(page: Page, barcode: string): Promise<void> {
@@ -47,7 +59,7 @@ test.describe('price checker inside a store', () => {
     await openPriceChecker(page);
     const screen = checker(page);
     await expect(screen.getByRole('heading', { name: 'امسح باركود المنتج لمعرفة السعر' })).toBeVisible();
-    await expect(screen.getByRole('button', { name: 'مسح باركود المنتج' })).toBeVisible();
+    await reportPosition(page, IN_D01, screen.getByRole('button', { name: 'مسح باركود المنتج' }));
     await expect(screen.getByText(OUTSIDE)).toHaveCount(0);
     await shot('price checker inside a branch');
 
@@ -65,8 +77,10 @@ test.describe('price checker inside a store', () => {
     await expect(prices.locator('.unit')).toHaveCount(3);
     await expect(prices.locator('.unit').nth(2).locator('.unit-price s')).toHaveCount(0);
     // The sheet covers the lower 55% of the screen and leaves the backdrop above it.
-    const box = await prices.locator('.modal-wrapper').boundingBox();
-    expect(box?.y).toBeCloseTo(844 * 0.45, 0);
+    // Polled: the sheet may still be sliding into place.
+    await expect
+      .poll(async () => Math.round((await prices.locator('.modal-wrapper').boundingBox())?.y ?? 0))
+      .toBe(Math.round(844 * 0.45));
     await shot('price sheet with a sale');
 
     const check = (await standIn.requests()).filter((r) => r.path === '/api/v2/pricechecker/barcode');
@@ -93,7 +107,7 @@ test.describe('price checker away from every store', () => {
   test('says the service works only inside the branches', async ({ page, standIn, shot }) => {
     await signInToHome(page, standIn);
     await openPriceChecker(page);
-    await expect(checker(page).getByText(OUTSIDE)).toBeVisible();
+    await reportPosition(page, AWAY, checker(page).getByText(OUTSIDE));
     await expect(checker(page).getByRole('button', { name: 'مسح باركود المنتج' })).toHaveCount(0);
     await shot('price checker outside the branches');
   });

@@ -150,15 +150,15 @@ test.describe('member profile', () => {
     await details(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' })).toBeInViewport();
 
-    // With the network really gone the details cannot load: the toast and the error block.
-    await tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
-    await page.context().setOffline(true);
-    await details(page).last().getByRole('button', { name: 'رجوع' }).click();
+    // A failed read of the pending request: the toast and the error block, without the requests button.
+    await standIn.fail('GET', '/api/v2/members/profile/pending-request', 500, undefined, { times: 1 });
     await tab.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
     await expect(details(page).getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
     await expect(details(page).getByRole('button', { name: 'طلبات تحديث معلومات الحساب' })).toHaveCount(0);
-    await shot('profile details offline');
-    // The first reconnection starts the app again, on the stored member's card.
+    await shot('profile details not loaded');
+    // With the network really gone the app shows the no-connection screen; its return restarts the app on the stored card.
+    await page.context().setOffline(true);
+    await expect(rootScreen(page, 'page-no-wifi-connection')).toBeVisible();
     await page.context().setOffline(false);
     await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
   });
