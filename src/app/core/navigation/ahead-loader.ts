@@ -4,20 +4,20 @@ import { Modals } from '../view/modals';
 import { Navigator } from './navigator';
 import { ScreenName } from './screens';
 
-/** What screens need in order to appear once the network has gone. */
+/** Screens to fetch before they are opened, with what they show. */
 export interface Ahead {
   screens: readonly ScreenName[];
   /** Addresses of the pictures they show. */
-  pictures: readonly string[];
+  pictures?: readonly string[];
   /** CSS font shorthands of the faces they write in, such as "700 1em Cairo". */
-  fonts: readonly string[];
+  fonts?: readonly string[];
 }
 
 /**
  * Fetches in idle time the code, the modal's code, the pictures and the font
- * faces of screens that must appear without a network: when the connection
- * drops, the browser can fetch none of them. A phone has them on the phone;
- * this serves the web build.
+ * faces of screens that must appear without a network (when the connection
+ * drops, the browser can fetch none of them; a phone has them on the phone)
+ * or that the member is about to open (their code is then off the road).
  */
 @Injectable({ providedIn: 'root' })
 export class AheadLoader {
@@ -35,7 +35,7 @@ export class AheadLoader {
   }
 
   /** Settles once everything has been tried; what could not be fetched is counted in a warning. */
-  async load({ screens, pictures, fonts }: Ahead): Promise<void> {
+  async load({ screens, pictures = [], fonts = [] }: Ahead): Promise<void> {
     const parts: (() => Promise<unknown>)[] = [
       ...screens.map((name) => async () => {
         if (!(await this.navigator.load(name, true))) throw new Error(`screen ${name}`);

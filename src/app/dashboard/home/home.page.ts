@@ -3,6 +3,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -89,6 +91,7 @@ export class HomePage implements AfterViewInit {
   private readonly downloads = inject(FileDownloadService);
   private readonly wallet = inject(WalletPassService);
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
 
   /** The page's own copy: a refresh changes its totals, not the member everyone else sees. */
   readonly userData = signal<User | null>(null);
@@ -131,14 +134,23 @@ export class HomePage implements AfterViewInit {
   constructor() {
     void this.readMember();
     this.welcomeHeadline();
-    // The slides' code comes after the greeting and the balance can show.
-    import('swiper/element/bundle')
-      .then(({ register }) => register())
-      .catch((failure: unknown) => this.logger.error('slides', failure));
   }
 
   ngAfterViewInit(): void {
     this.analytics.trackView('Home');
+  }
+
+  /** After the frame that shows the greeting and the balance, so that it never waits for them. */
+  private loadSlides(): void {
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.registerSlides())), {
+      injector: this.injector,
+    });
+  }
+
+  private registerSlides(): void {
+    import('swiper/element/bundle')
+      .then(({ register }) => register())
+      .catch((failure: unknown) => this.logger.error('slides', failure));
   }
 
   welcomeHeadline(): void {
@@ -252,6 +264,7 @@ export class HomePage implements AfterViewInit {
     this.statistic.set(user.userOverviewStatistic);
     this.userNotifications = user.userNotifications ?? [];
     this.pageLoaded.set(true);
+    this.loadSlides();
     this.loadAppPopupMessage();
   }
 }

@@ -7,6 +7,7 @@ import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
+import { AheadLoader } from '../../core/navigation/ahead-loader';
 import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { User } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY } from '../../core/user/user.provider';
@@ -23,6 +24,7 @@ describe('CardBarcodePage', () => {
   let http: HttpTestingController;
   let setRoot: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let whenIdle: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<CardBarcodePage>;
 
   const stored = () => User.fromApiJson(memberAnswer()).toLocalJson();
@@ -60,6 +62,7 @@ describe('CardBarcodePage', () => {
     const fake = provideFakeNavigator();
     setRoot = fake.navigator.setRoot;
     dismiss = vi.fn(async () => true);
+    whenIdle = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -68,6 +71,7 @@ describe('CardBarcodePage', () => {
         ...stores.providers,
         fake.provider,
         { provide: Modals, useValue: { dismiss } },
+        { provide: AheadLoader, useValue: { whenIdle } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -102,6 +106,7 @@ describe('CardBarcodePage', () => {
     expect(shownText()).toContain('سارة العتيبي');
     await instance.startApp();
     expect(setRoot).toHaveBeenCalledWith('TabsPage', { params: { userData: instance.user() } });
+    expect(whenIdle).toHaveBeenCalledExactlyOnceWith({ screens: ['TabsPage', 'HomePage'] });
   });
 
   it.each([
@@ -197,5 +202,7 @@ describe('CardBarcodePage', () => {
     expect(buttons()).toEqual(['إغلاق']);
     button('إغلاق').click();
     expect(dismiss).toHaveBeenCalled();
+    // Offline, nothing is fetched ahead: it could not arrive, and the card leads nowhere else.
+    expect(whenIdle).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { ApiResponse } from '../../core/api/api-response';
 import { isRecord } from '../../core/api/json';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
+import { AheadLoader } from '../../core/navigation/ahead-loader';
 import { Navigator } from '../../core/navigation/navigator';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { callState } from '../../core/state/call-state';
@@ -47,6 +48,7 @@ export class CardBarcodePage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly modals = inject(Modals);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
 
   /** Opened from the no-connection screen: the card only, no server call. */
@@ -75,7 +77,10 @@ export class CardBarcodePage implements OnInit {
       if (!this.fromNoWifi()) void this.logout();
       return;
     }
-    if (!this.fromNoWifi()) this.onUserAuthentication();
+    if (this.fromNoWifi()) return;
+    this.onUserAuthentication();
+    // The continue button leads there; their code comes while the refresh runs.
+    this.ahead.whenIdle({ screens: ['TabsPage', 'HomePage'] });
   }
 
   onUserAuthentication(): void {
