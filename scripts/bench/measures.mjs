@@ -7,6 +7,8 @@ import { initialJs, largestLazyChunk, screenDownload } from './initial-js.mjs';
 import { lighthouseMeasure } from './lighthouse.mjs';
 import { purchasesScroll } from './purchases-scroll.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
+import { statisticsFirstChart } from './statistics-chart.mjs';
+import { ticketConversation } from './ticket-conversation.mjs';
 
 const freshStandIn = (ctx) => ctx.control('POST', '/stand-in/reset');
 
@@ -32,4 +34,6 @@ export const measures = {
   'home tab of a signed-in member, 4x slower CPU': homeAfterIntro,
   'purchase history, 1,000 purchases, 4x slower CPU': purchasesScroll,
   'city list typing, 4x slower CPU': cityListTyping,
+  'statistics tab first chart, 4x slower CPU': statisticsFirstChart,
+  'ticket with 200 replies and a reply with six photos, 4x slower CPU': ticketConversation,
 };

@@ -87,4 +87,35 @@ describe('tickets', () => {
     const refused = await call<Refused>('POST', '/api/v2/freshdesk/ticket', { body: guestBody({ card_no: '4012' }) });
     expect([refused.status, refused.body.errcode]).toEqual([400, '40001']);
   });
+
+  it("gives a ticket a long conversation whose last reply, the member's, carries the photos", async () => {
+    const set = await call('POST', '/stand-in/tickets', { body: { ticket: 5101, replies: 200, photos: 6 } });
+    expect(set.status).toBe(200);
+    const member = await signIn();
+    const view = await call<ViewAnswer>('GET', `${BASE}/5101/view`, { member });
+    const replies = view.body.Conversations as {
+      user_id: unknown;
+      private: unknown;
+      attachments: { thumb_url: string }[];
+    }[];
+    expect(replies).toHaveLength(200);
+    expect(replies.some((c) => c.private !== false)).toBe(false);
+    const last = replies.at(-1)!;
+    expect(String(last.user_id)).toBe('77001');
+    expect(last.attachments).toHaveLength(6);
+    expect(replies.slice(0, -1).every((c) => c.attachments.length === 0)).toBe(true);
+    for (const attachment of last.attachments) expect((await call('GET', attachment.thumb_url)).status).toBe(200);
+
+    await call('POST', '/stand-in/reset');
+    const again = await call<ViewAnswer>('GET', `${BASE}/5101/view`, { member: await signIn() });
+    expect(again.body.Conversations).toHaveLength(4);
+  });
+
+  it.each([
+    ['an unknown ticket', { ticket: 1, replies: 10, photos: 0 }, 404],
+    ['seven photos', { ticket: 5101, replies: 10, photos: 7 }, 400],
+    ['too many replies', { ticket: 5101, replies: 1001, photos: 0 }, 400],
+  ])('refuses a long conversation for %s', async (_case, body, status) => {
+    expect((await call('POST', '/stand-in/tickets', { body })).status).toBe(status);
+  });
 });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../context.js';
-import { Refusal, anything, badInput, oneOf, optional, readBody, refusal, text } from '../input.js';
+import { Refusal, anything, badInput, integer, oneOf, optional, readBody, refusal, text } from '../input.js';
 import type { Member } from '../members.js';
 import { standInDir } from '../settings.js';
 
@@ -51,6 +51,10 @@ interface TicketsState extends TicketsData {
 const MEDIA = '/stand-in/media/tickets/';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const MAX_PHOTOS = 6;
+/** The most replies POST /stand-in/tickets may give a ticket. */
+export const MAX_REPLY_COUNT = 1000;
+const DEMO_PICTURES = ['ticket-receipt', 'ticket-reply', 'ticket-shelf'];
+const SUPPORT_AGENT = 90001;
 // The helpdesk's open statuses; 4 (resolved) and 5 (closed) are completed.
 const PENDING = new Set([2, 3, 6, 7]);
 
@@ -222,6 +226,44 @@ export const ticketsArea = defineArea({
         return { TicketReply: reply };
       },
     );
+
+    // A long conversation for speed measures: the ticket's replies are made anew, alternately the
+    // helpdesk's and the member's, and the last one carries the photos.
+    app.post('/stand-in/tickets', async (request) => {
+      const body = readBody(request.body, {
+        ticket: integer(1, Number.MAX_SAFE_INTEGER),
+        replies: integer(0, MAX_REPLY_COUNT),
+        photos: integer(0, MAX_PHOTOS),
+      });
+      const ticket = Object.values(state().tickets)
+        .flat()
+        .find((t) => Number(t.id) === body.ticket);
+      if (!ticket) throw new Refusal(404, refusal(404, 'No ticket has this id.'));
+      const start = Date.parse(ticket.created_at);
+      ticket.conversations = Array.from({ length: body.replies }, (_, index): Conversation => {
+        const fromMember = index % 2 === 1 || index === body.replies - 1;
+        const words = fromMember ? `رد العميل رقم ${index + 1}` : `رد مركز التواصل رقم ${index + 1}`;
+        const pictures = index === body.replies - 1 ? body.photos : 0;
+        return {
+          id: core.newId(),
+          ticket_id: ticket.id,
+          user_id: fromMember ? ticket.requester_id : SUPPORT_AGENT,
+          body: `<p>${words}</p>`,
+          body_text: words,
+          created_at: new Date(start + (index + 1) * 60_000).toISOString(),
+          private: false,
+          attachments: Array.from({ length: pictures }, (_, at) => {
+            const name = DEMO_PICTURES[at % DEMO_PICTURES.length];
+            return {
+              id: core.newId(),
+              attachment_url: `${MEDIA}${name}.jpg`,
+              thumb_url: `${MEDIA}${name}-thumb.jpg`,
+            };
+          }),
+        };
+      });
+      return { ticket: ticket.id, replies: body.replies, photos: body.photos };
+    });
 
     // The demo pictures of data/media and the photos the app sent.
     app.get<{ Params: { file: string } }>(`${MEDIA}:file`, async (request, reply) => {
