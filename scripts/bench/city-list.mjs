@@ -4,20 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, sandboxFlags } from './chromium.mjs';
+import { signInToHome } from './sign-in.mjs';
 
-const MOBILE = '0551234567';
 const REGION = 'منطقة عسير';
 const TYPED = 'الع';
 
 /** Signs the demo member in and opens the update form with the largest region chosen. */
-async function openCityList(page, origin) {
-  await page.goto(origin);
-  await page.locator('page-intro').getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.locator('page-login ion-input input').fill(MOBILE);
-  await page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  const code = await (await fetch(`${origin}/stand-in/sms/${MOBILE}`)).json();
-  await page.locator('page-login-verification-popup ion-input input').fill(code.code);
-  await page.locator('page-login-verification-popup').getByRole('button', { name: 'تحقق من الرمز' }).click();
+async function openCityList(page) {
+  await signInToHome(page);
   await page.getByRole('tab', { name: 'حسابي' }).click();
   await page.getByRole('button', { name: 'عرض كافة المعلومات الشخصية' }).click();
   await page.getByRole('button', { name: 'تحديث معلومات الحساب', exact: true }).click();
@@ -39,9 +33,14 @@ export async function cityListTyping({ origin, control }) {
   await control('POST', '/stand-in/reset');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: sandboxFlags });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
-    const list = await openCityList(page, origin);
+    const list = await openCityList(page);
     const regionId = JSON.parse(readFileSync('src/assets/area/regions.json', 'utf8')).find(
       (region) => region.name.ar === REGION,
     ).region_id;

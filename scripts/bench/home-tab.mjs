@@ -2,25 +2,8 @@
 // through the card screen's "المتابعة إلى التطبيق", on a slowed CPU, printed
 // beside the same cold start of a visitor to the intro.
 import { expect } from '@playwright/test';
+import { signInToHome } from './sign-in.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
-
-const MOBILE = '0551234567';
-
-async function signIn(page) {
-  await page.goto('/');
-  await page
-    .locator('ion-app > ion-nav > page-intro')
-    .getByRole('button', { name: 'تسجيل الدخول', exact: true })
-    .click();
-  await page.locator('page-login ion-input input').fill(MOBILE);
-  await page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  const popup = page.locator('page-login-verification-popup');
-  await popup.locator('ion-input input').waitFor();
-  const { code } = await (await page.request.get(`/stand-in/sms/${MOBILE}`)).json();
-  await popup.locator('ion-input input').fill(code);
-  await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
-  await page.locator('page-home .greeting').waitFor();
-}
 
 /** Empties the HTTP cache so the next load fetches every file again, as a first start would. */
 async function coldCache(phone) {
@@ -38,7 +21,7 @@ export async function homeAfterIntro(ctx) {
     }),
   );
   const home = await onSlowPhone(ctx, async (phone) => {
-    await signIn(phone.page);
+    await signInToHome(phone.page);
     await coldCache(phone);
     return phone.time('home', async () => {
       await phone.page.goto('/');

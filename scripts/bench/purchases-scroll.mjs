@@ -1,27 +1,15 @@
 // The purchase history scrolled page by page to 1,000 purchases on a slowed CPU:
 // the long tasks while it scrolls, not those of the start and the sign-in.
+import { signInToHome } from './sign-in.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
 
 const PURCHASES = 1000;
-const MOBILE = '0551234567';
 
 export async function purchasesScroll(ctx) {
   await ctx.control('POST', '/stand-in/reset');
   await ctx.control('POST', '/stand-in/purchases', { count: PURCHASES });
   const { value, longTasks } = await onSlowPhone(ctx, async ({ page, time }) => {
-    await page.goto('/');
-    await page
-      .locator('ion-app > ion-nav > page-intro')
-      .getByRole('button', { name: 'تسجيل الدخول', exact: true })
-      .click();
-    await page.locator('page-login ion-input input').fill(MOBILE);
-    await page.locator('page-login').getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-    const popup = page.locator('page-login-verification-popup');
-    await popup.locator('ion-input input').waitFor();
-    const { code } = await (await page.request.get(`/stand-in/sms/${MOBILE}`)).json();
-    await popup.locator('ion-input input').fill(code);
-    await popup.getByRole('button', { name: 'تحقق من الرمز' }).click();
-    await page.locator('page-home .greeting').waitFor();
+    await signInToHome(page);
 
     await page.getByRole('tab', { name: 'مشترياتي' }).click();
     const history = page.locator('ion-tab page-purchases');

@@ -38,7 +38,7 @@ describe('IntroDetailsPage', () => {
   const entries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
 
   it('lists its sections and entries in order, the support number first', () => {
-    const texts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.details-heading, ion-item')].map(
+    const texts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.menu-heading, ion-item')].map(
       (element) => element.textContent?.trim(),
     );
     expect(texts).toEqual([

@@ -63,7 +63,7 @@ describe('MorePage', () => {
 
   it("lists its groups and entries in order, with the server's version", () => {
     open();
-    const texts = [...element().querySelectorAll('.more-heading, ion-item')].map((e) => e.textContent?.trim());
+    const texts = [...element().querySelectorAll('.menu-heading, ion-item')].map((e) => e.textContent?.trim());
     expect(texts).toEqual([
       'مركز التواصل',
       '920012345',
