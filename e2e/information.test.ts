@@ -201,7 +201,7 @@ test.describe('information for a member', () => {
     await openMenuEntry(page, 'المزيد');
 
     const more = page.locator('ion-tab page-more');
-    await expect(more.locator('.more-heading')).toHaveText([
+    await expect(more.locator('.menu-heading')).toHaveText([
       'مركز التواصل',
       'بطاقة كافو',
       'أسواق الدالفرين',
