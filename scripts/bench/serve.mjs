@@ -17,7 +17,7 @@ export async function startStandIn(port, appDir) {
     if (tries > 100 || child.exitCode !== null) throw new Error('bench: the stand-in did not start');
     await sleep(200);
   }
-  // The stand-in compresses each file on its first request; the measures should not wait for that.
+  // A file's first read comes off the disk; the measures should not wait for that.
   const files = readdirSync(appDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
   for (const file of files) {
     const path = relative(appDir, join(file.parentPath, file.name));

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './request-log.js';
 import { ACTIVE, BLACKLISTED, TOKEN, startStandIn } from './test-kit.js';
@@ -334,6 +335,42 @@ describe('app serving', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body).toBe(text);
+  });
+
+  // Big enough to be worth compressing.
+  const bundle = `export const rows = [${Array.from({ length: 500 }, (_, i) => `"row ${i}"`).join(', ')}];`;
+  writeFileSync(path.join(appDir, 'chunk.js'), bundle);
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0, br', 'br', brotliDecompressSync],
+  ])('with Accept-Encoding "%s" a file comes as %s', async (accept, encoding, decompress) => {
+    const res = await served.app.inject({ method: 'GET', url: '/chunk.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toContain('accept-encoding');
+    expect(decompress(res.rawPayload).toString()).toBe(bundle);
+    expect(res.rawPayload.length).toBeLessThan(bundle.length / 2);
+  });
+
+  it.each([
+    ['a file when nothing is accepted', '/chunk.js', 'identity'],
+    ['an API answer', '/api/v2/branches', 'br'],
+  ])('%s is sent uncompressed', async (_case, url, accept) => {
+    const res = await served.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': accept, 'x-authorization': TOKEN },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each(['/', '/index.html', '/tabs/home'])("the app's page at %s may be framed by no site", async (url) => {
+    const res = await served.app.inject({ method: 'GET', url });
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
   it.each(['/api/v2/not-there', '/api/v1/app-config', '/stand-in/not-there'])('%s stays a JSON 404', async (url) => {

@@ -1,7 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
+import { constants } from 'node:zlib';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { fileCompressor } from './compress.js';
 import { isApiPath, isControlPath, requestPath } from './gate.js';
 import { refusal } from './input.js';
 
@@ -10,36 +11,55 @@ function isDirectory(dir: string | undefined): dir is string {
 }
 
 /**
+ * The web build's meta policy cannot carry frame-ancestors, so its page says it
+ * here: no other site may frame the app and click through it.
+ */
+export const APP_PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
+/** What a production web server sends: brotli, else gzip, of every text file. */
+const COMPRESSION: FastifyCompressOptions = {
+  encodings: ['br', 'gzip'],
+  // Each file is compressed anew per request: quality 11 would cost half a second a chunk.
+  brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } },
+};
+
+/**
  * Serves a built single-page app: files as they are, every other GET outside
  * "/api/" and "/stand-in/" as index.html so that deep links load the app;
- * compressed with brotli or gzip when the browser accepts it.
+ * compressed when the browser accepts it.
  */
 export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
   const hasApp = isDirectory(appDir);
-  if (hasApp) {
-    const compressor = fileCompressor();
-    app.addHook('onSend', compressor.onSend);
-    void app.register(fastifyStatic, {
-      root: appDir,
-      setHeaders(res, file, stat) {
-        if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
-        compressor.noteFile(res, file, stat);
-      },
+  // One scope for the files and the fallback page, so that both are compressed and no API answer is.
+  void app.register(async (scope) => {
+    if (hasApp) {
+      await scope.register(fastifyCompress, COMPRESSION);
+      await scope.register(fastifyStatic, {
+        root: appDir,
+        setHeaders(res, file) {
+          if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+          if (file.endsWith('.html')) {
+            for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
+          }
+        },
+      });
+    }
+    scope.setNotFoundHandler(async (request, reply) => {
+      const path = requestPath(request.url);
+      if (isApiPath(path) || path.startsWith('/api/') || isControlPath(path)) {
+        return reply.code(404).send(refusal(404, `No such endpoint: ${request.method} ${path}`));
+      }
+      if (hasApp && (request.method === 'GET' || request.method === 'HEAD')) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      }
+      const why = appDir === undefined ? 'no --app-dir was given' : `${appDir} is not a folder`;
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`Not found: ${path}\nThe stand-in serves no app (${why}). Start it with --app-dir <built app folder>.\n`);
     });
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = requestPath(request.url);
-    if (isApiPath(path) || path.startsWith('/api/') || isControlPath(path)) {
-      return reply.code(404).send(refusal(404, `No such endpoint: ${request.method} ${path}`));
-    }
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    const why = appDir === undefined ? 'no --app-dir was given' : `${appDir} is not a folder`;
-    return reply
-      .code(404)
-      .type('text/plain; charset=utf-8')
-      .send(`Not found: ${path}\nThe stand-in serves no app (${why}). Start it with --app-dir <built app folder>.\n`);
   });
 }
