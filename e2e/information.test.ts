@@ -166,8 +166,10 @@ test.describe('information for a member', () => {
     await expect(rewards.getByText('نفدت الكمية')).toHaveCount(1);
     const soldOut = cards.filter({ hasText: 'نفدت الكمية' });
     await expect(soldOut.locator('h2')).toHaveText('حقيبة تسوق قماشية');
-    await expect(soldOut.locator('img')).toHaveAttribute('src', '/stand-in/media/reward-bag.svg');
-    await expect(cards.nth(0).locator('img')).toHaveAttribute('src', '/stand-in/media/reward-voucher.svg');
+    // The server sends its pictures' addresses in full.
+    const picture = (file: string) => new URL(`/stand-in/media/${file}`, page.url()).href;
+    await expect(soldOut.locator('img')).toHaveAttribute('src', picture('reward-bag.svg'));
+    await expect(cards.nth(0).locator('img')).toHaveAttribute('src', picture('reward-voucher.svg'));
     await expect(cards.nth(3).locator('img')).toHaveAttribute('src', 'assets/imgs/preloaded.png');
     await shot('rewards');
     await expectAccessible(page);

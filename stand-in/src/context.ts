@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Member } from './members.js';
 import type { StandInState } from './state.js';
+import type { Clock } from './throttle.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -18,7 +19,7 @@ export interface AreaContext<S> {
   memberOf(request: FastifyRequest): Member;
   /** Writes a line to the stand-in's output (stdout, or the test's collector). */
   print(line: string): void;
-  /** Makes a new code for the number, "sends" it to the output and returns it. */
+  /** Makes a new code for the number, "sends" it to the output and returns it; past the send limit throws a 429. */
   sendSmsCode(mobile: string): string;
   /** Where the shared region and city files are read from. */
   areaDataDir: string;
@@ -30,9 +31,9 @@ export interface Area<S = undefined, D = never> {
   name: string;
   /**
    * The area's state at start and after every reset, built from a fresh copy of
-   * data/<name>.json (undefined when there is no such file).
+   * data/<name>.json (undefined when there is no such file) and given the stand-in's clock.
    */
-  freshState?(data: D): S;
+  freshState?(data: D, now: Clock): S;
   /** Adds the area's routes (and controls under "/stand-in/<name>/", if any). */
   register(app: FastifyInstance, ctx: AreaContext<S>): void;
 }

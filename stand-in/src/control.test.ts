@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hostWarning, isForeignOrigin } from './control.js';
 import { startStandIn } from './test-kit.js';
 
@@ -56,6 +56,40 @@ describe('controls and foreign pages', () => {
     expect(res).toMatchObject({ status: 400, body: { errcode: 40001 } });
     expect((await call('GET', '/stand-in/config')).body).toMatchObject({ popup: null, failures: [] });
     expect((await call('GET', '/api/v2/app-config')).status).toBe(200);
+  });
+});
+
+describe('controls and the Host', () => {
+  const plain = startStandIn();
+  const given = startStandIn({ host: '192.168.1.20' });
+  const mobile = '0561234567';
+  beforeAll(async () => {
+    for (const standIn of [plain, given]) {
+      await standIn.call('POST', '/api/v2/smsmessage/sendverificationcode', { body: { mobile_no: mobile } });
+    }
+  });
+
+  // A page whose DNS name points here sends no Origin to its own name, but that name as Host.
+  it.each([
+    ['localhost:4313', false, 200],
+    ['127.0.0.1:4313', false, 200],
+    ['LOCALHOST', false, 200],
+    ['evil.example:4313', false, 403],
+    ['127.0.0.1.evil.example', false, 403],
+    ['192.168.1.20:4313', false, 403],
+    ['192.168.1.20:4313', true, 200],
+    ['evil.example:4313', true, 403],
+  ])('Host %s (--host 192.168.1.20: %s) answers %i', async (host, withGiven, status) => {
+    const standIn = withGiven ? given : plain;
+    for (const url of ['/stand-in/requests', `/stand-in/sms/${mobile}`, '/stand-in/health']) {
+      expect((await standIn.call('GET', url, { headers: { host } })).status).toBe(status);
+    }
+  });
+
+  it('leaves the API and the pictures open at any Host', async () => {
+    for (const url of ['/api/v2/app-config', '/stand-in/media/festival.svg']) {
+      expect((await given.call('GET', url, { headers: { host: 'evil.example' } })).status).toBe(200);
+    }
   });
 });
 

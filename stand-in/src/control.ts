@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { isControlPath, reaches } from './gate.js';
+import { MEDIA_PATH } from './media.js';
 import {
   MAX_BODY_DEPTH,
   Refusal,
@@ -53,14 +54,25 @@ export function isForeignOrigin(origin: string | undefined, host: string | undef
   return name !== 'localhost' && isIP(name) === 0;
 }
 
-/** Demo pictures the app's pages show, wherever they run: content, not a control. */
-const MEDIA = '/stand-in/media/';
+/**
+ * Whether the Host names this machine as the stand-in was started on. A page
+ * whose own name was pointed here by its DNS sends no Origin to itself but its
+ * own name as Host.
+ */
+export function isOwnHost(host: string | undefined, given: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = hostName(host.replace(/:\d+$/, '')).toLowerCase();
+  return (
+    name === 'localhost' || name === '127.0.0.1' || (given !== undefined && name === hostName(given).toLowerCase())
+  );
+}
 
 /** Refuses a page of another site and, before any handler stores it, a body nested too deep. */
-export function installControlGuard(app: FastifyInstance): void {
+export function installControlGuard(app: FastifyInstance, givenHost: string | undefined): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!reaches(request, isControlPath) || reaches(request, (path) => path.startsWith(MEDIA))) return undefined;
-    if (isForeignOrigin(request.headers.origin, request.headers.host)) {
+    if (!reaches(request, isControlPath) || reaches(request, (path) => path.startsWith(MEDIA_PATH))) return undefined;
+    const { origin, host } = request.headers;
+    if (isForeignOrigin(origin, host) || !isOwnHost(host, givenHost)) {
       return reply.code(403).send(refusal(403, 'The stand-in controls answer no page of another site.'));
     }
     return undefined;
@@ -136,7 +148,7 @@ export function registerControls(app: FastifyInstance, state: StandInState, medi
   app.get('/stand-in/submissions', async () => state.submissions);
 
   // Demo pictures of the member record (ads, festival, notifications), any SVG in data/media.
-  app.get<{ Params: { file: string } }>(`${MEDIA}:file`, async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`${MEDIA_PATH}:file`, async (request, reply) => {
     const { file } = request.params;
     if (!/^[a-z0-9-]+\.svg$/.test(file)) throw new Refusal(404, refusal(404, 'No such picture.'));
     const svg = await readFile(path.join(mediaDir, file), 'utf8').catch(() => {

@@ -4,7 +4,7 @@ import { hostWarning } from './control.js';
 import { buildServer } from './server.js';
 import { readDevSettings } from './settings.js';
 
-const usage = 'usage: tsx stand-in/src/main.ts [--port N] [--host H] [--app-dir PATH]';
+const usage = 'usage: tsx stand-in/src/main.ts [--port N] [--host H] [--app-dir PATH] [--log-requests]';
 
 function fail(message: string): never {
   console.error(`stand-in: ${message}\n${usage}`);
@@ -18,6 +18,7 @@ try {
       port: { type: 'string' },
       host: { type: 'string', default: '127.0.0.1' },
       'app-dir': { type: 'string' },
+      'log-requests': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h' },
     },
   }).values;
@@ -36,7 +37,9 @@ const appDir = args['app-dir'] === undefined ? undefined : path.resolve(args['ap
 const warning = hostWarning(args.host);
 if (warning) console.warn(warning);
 
-const app = buildServer({ appDir, accessLog: true });
+// On a terminal the SMS line stands out (reverse video) from whatever else is printed.
+const printSms = (line: string) => console.log(process.stdout.isTTY ? `\n\x1b[7m ${line} \x1b[0m\n` : line);
+const app = buildServer({ appDir, host: args.host, printSms, accessLog: args['log-requests'] });
 try {
   const address = await app.listen({ port, host: args.host });
   console.log(`stand-in listening on ${address}${appDir ? ` (app from ${appDir})` : ' (no app: --app-dir not given)'}`);

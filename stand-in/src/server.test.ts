@@ -389,3 +389,14 @@ describe('app serving', () => {
     expect(res.body).toContain('--app-dir');
   });
 });
+
+describe('output', () => {
+  it('prints the SMS line apart from the request log', async () => {
+    const sms: string[] = [];
+    const standIn = startStandIn({ printSms: (line) => sms.push(line), accessLog: true });
+    await standIn.call('POST', '/api/v2/members/auth/mobile/sendcode', { body: { mobile_no: ACTIVE.mobile } });
+    expect(sms).toEqual([`SMS to ${ACTIVE.mobile}: ${await standIn.codeFor(ACTIVE.mobile)}`]);
+    expect(standIn.printed[0]).toMatch(/^POST \/api\/v2\/members\/auth\/mobile\/sendcode 200 \d+ms$/);
+    expect(standIn.printed.join('\n')).not.toContain('SMS');
+  });
+});

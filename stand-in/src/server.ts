@@ -6,9 +6,11 @@ import type { Area, AreaContext } from './context.js';
 import { installControlGuard, registerControls } from './control.js';
 import { installGate, requestPath } from './gate.js';
 import { Refusal, refusal } from './input.js';
+import { installFullMediaAddresses } from './media.js';
 import type { Member } from './members.js';
 import { areaDataDirFromEnv, integrationTokenFromEnv, standInDir } from './settings.js';
 import { StandInState } from './state.js';
+import type { Clock } from './throttle.js';
 import { registerApp } from './spa.js';
 
 export interface ServerOptions {
@@ -22,8 +24,14 @@ export interface ServerOptions {
   dataDir?: string;
   /** Where SMS codes and the access log go; tests pass a quiet one. */
   print?: (line: string) => void;
+  /** Where the SMS lines go, to stand out from the rest; defaults to `print`. */
+  printSms?: (line: string) => void;
   /** One line per request (method, path without query, status). */
   accessLog?: boolean;
+  /** The address given with --host, which the controls answer besides localhost and 127.0.0.1. */
+  host?: string;
+  /** The clock of every time limit; tests hand in their own. */
+  now?: Clock;
 }
 
 /** Every area of areas/index.ts; a line there that is no area fails the type check here. */
@@ -40,13 +48,15 @@ export type StandIn = FastifyInstance & { state: StandInState };
 export function buildServer(options: ServerOptions = {}): StandIn {
   const print = options.print ?? ((line: string) => console.log(line));
   const dataDir = options.dataDir ?? path.join(standInDir, 'data');
-  const state = new StandInState(readJson(path.join(dataDir, 'members.json')) as Member[]);
+  const printSms = options.printSms ?? print;
+  const state = new StandInState(readJson(path.join(dataDir, 'members.json')) as Member[], options.now);
   const app = Fastify({ logger: false });
 
   installJsonParsing(app);
   installErrorHandler(app, print);
-  installControlGuard(app);
+  installControlGuard(app, options.host);
   const gate = installGate(app, state, options.integrationToken ?? integrationTokenFromEnv());
+  installFullMediaAddresses(app);
 
   if (options.accessLog) {
     // Path only: the query may hold a card and a mobile number, and headers are never printed.
@@ -62,7 +72,8 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     areaDataDir: options.areaDataDir ?? areaDataDirFromEnv(),
     sendSmsCode(mobile) {
       const code = state.sms.send(mobile);
-      print(`SMS to ${mobile}: ${code}`);
+      if (code === null) throw new Refusal(429, refusal(4029, 'Too many codes were sent to this number; try later.'));
+      printSms(`SMS to ${mobile}: ${code}`);
       return code;
     },
   };
@@ -70,7 +81,7 @@ export function buildServer(options: ServerOptions = {}): StandIn {
     const file = path.join(dataDir, `${area.name}.json`);
     const data = existsSync(file) ? readJson(file) : undefined;
     const slice = area.freshState
-      ? state.addSlice(area.name, () => area.freshState?.(structuredClone(data)))
+      ? state.addSlice(area.name, () => area.freshState?.(structuredClone(data), state.now))
       : () => undefined;
     area.register(app, { ...shared, state: slice });
   }

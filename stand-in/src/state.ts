@@ -4,9 +4,18 @@ import { type Member, cardText, mobileOf } from './members.js';
 import { Overrides } from './overrides.js';
 import { RequestLog } from './request-log.js';
 import { SmsCodes } from './sms.js';
+import { type Clock, MAX_KEYS, keepNewest } from './throttle.js';
 
 /** Ids handed out while the stand-in runs start here; ids in the demo data stay below it. */
 const FIRST_ID = 1000;
+
+/** What the stand-in keeps at most, the oldest dropped first, so that no flood of calls fills its memory. */
+export const KEPT = {
+  tokens: MAX_KEYS,
+  /** Members who asked to join (activation and sign-up), and the submissions of each kind. */
+  signUps: 500,
+  guestTickets: 200,
+};
 
 export interface StoredSubmission {
   /** What was sent, e.g. "activation"; each area names its own. */
@@ -30,13 +39,17 @@ export class StandInState {
   /** Access token → member id. */
   readonly tokens = new Map<string, string>();
   submissions: StoredSubmission[] = [];
-  readonly sms = new SmsCodes();
+  readonly sms: SmsCodes;
   readonly requestLog = new RequestLog();
   readonly overrides = new Overrides();
   private readonly slices = new Map<string, Slice>();
   private nextId = FIRST_ID;
 
-  constructor(private readonly seedMembers: Member[]) {
+  constructor(
+    private readonly seedMembers: Member[],
+    readonly now: Clock = Date.now,
+  ) {
+    this.sms = new SmsCodes(now);
     this.reset();
   }
 
@@ -82,6 +95,7 @@ export class StandInState {
   issueToken(member: Member): string {
     const token = randomBytes(30).toString('base64url');
     this.tokens.set(token, member.id);
+    keepNewest(this.tokens, KEPT.tokens);
     return token;
   }
 
@@ -93,6 +107,16 @@ export class StandInState {
   }
 
   submit(kind: string, body: Record<string, unknown>): void {
-    this.submissions.push({ kind, received_at: new Date().toISOString(), body: { ...body } });
+    this.submissions.push({ kind, received_at: new Date(this.now()).toISOString(), body: { ...body } });
+    const limit = kind === 'guest-ticket' ? KEPT.guestTickets : KEPT.signUps;
+    const ofKind = this.submissions.filter((s) => s.kind === kind);
+    if (ofKind.length > limit) this.submissions.splice(this.submissions.indexOf(ofKind[0]), 1);
+  }
+
+  /** A member who asked to join; the oldest such request goes past the bound. */
+  addSignUp(member: Member): void {
+    this.members.push(member);
+    const joined = this.members.filter((m) => !this.seedMembers.some((seed) => seed.id === m.id));
+    if (joined.length > KEPT.signUps) this.members.splice(this.members.indexOf(joined[0]), 1);
   }
 }

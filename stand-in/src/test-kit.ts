@@ -21,6 +21,8 @@ export interface CallOptions {
   member?: string;
   /** Extra headers; undefined leaves one out. */
   headers?: Record<string, string | undefined>;
+  /** The client's address (127.0.0.1 unless given). */
+  from?: string;
 }
 
 export interface Answer<T> {
@@ -28,6 +30,17 @@ export interface Answer<T> {
   body: T;
   text: string;
   type: string | undefined;
+}
+
+/** A clock for the time limits that a test moves on by hand. */
+export function testClock(start = Date.parse('2026-03-01T09:00:00Z')) {
+  let time = start;
+  return {
+    now: () => time,
+    pass(ms: number) {
+      time += ms;
+    },
+  };
 }
 
 export function startStandIn(options: ServerOptions = {}) {
@@ -53,7 +66,7 @@ export function startStandIn(options: ServerOptions = {}) {
       }).filter((entry): entry is [string, string] => entry[1] !== undefined),
     );
     const payload = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const res = await app.inject({ method, url, headers, payload });
+    const res = await app.inject({ method, url, headers, payload, remoteAddress: options.from });
     const type = res.headers['content-type'];
     const isJson = typeof type === 'string' && type.startsWith('application/json');
     // Test answers are read by key; the shape is what each test asserts.

@@ -211,9 +211,11 @@ export const activationArea = defineArea({
         mobile_no: text,
         verification_code: text,
       });
-      return core.sms.check(mobile_no, verification_code)
-        ? { Code: 2001, Message: 'The mobile number is verified.' }
-        : { Code: 4001, Message: 'The verification code is wrong.' };
+      if (!core.sms.check(mobile_no, verification_code)) {
+        return { Code: 4001, Message: 'The verification code is wrong.' };
+      }
+      core.sms.noteVerified(mobile_no);
+      return { Code: 2001, Message: 'The mobile number is verified.' };
     });
 
     app.post('/api/v2/activate-card', async (request) => {
@@ -227,7 +229,7 @@ export const activationArea = defineArea({
       if (code !== null) refuse(code, `The card ${body.kavo_card_no} cannot be activated.`);
       if (isMobileRegistered(ctx, body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
       state().looseCards.delete(body.kavo_card_no);
-      core.members.push(pendingMember(core, body, body.kavo_card_no));
+      core.addSignUp(pendingMember(core, body, body.kavo_card_no));
       core.submit('activation', body);
       return { Message: 'The activation request was received.' };
     });
@@ -237,7 +239,7 @@ export const activationArea = defineArea({
       const problems = dataProblems(body);
       if (Object.keys(problems).length > 0) refuse(40001, problems);
       if (isMobileRegistered(ctx, body.mobile_no)) refuse(1004, 'The mobile number is already registered.');
-      core.members.push(pendingMember(core, body, ''));
+      core.addSignUp(pendingMember(core, body, ''));
       core.submit('signup', body);
       return { Message: 'The membership request was received.' };
     });

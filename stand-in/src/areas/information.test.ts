@@ -72,7 +72,7 @@ describe('price check', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.Price).toMatchObject({ 'Standard Price': '54.95', 'Sales Price': '44.95' });
     expect(answer.body.Price.uom?.map((u) => u['Item No_'])).toEqual(['100121', '100122']);
-    expect(answer.body['image']).toBe('/stand-in/media/product-rice.svg');
+    expect(answer.body['image']).toBe('http://localhost:80/stand-in/media/product-rice.svg');
     expect(answer.body['DateTime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 

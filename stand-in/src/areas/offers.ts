@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../context.js';
+import { MEDIA_PATH } from '../media.js';
 
 /** An offer of data/offers.json: its dates as minutes from now, its pictures as files of data/media. */
 interface OfferEntry {
@@ -32,26 +32,21 @@ function offerTime(now: number, minutes: number, zone: OfferEntry['zone']): stri
   return new Date(at.getTime() + RIYADH_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** Pictures are addressed in full, as the chain's server does, so the app may also open and share them. */
-function mediaAddress(request: FastifyRequest, file: string): string {
-  return `${request.protocol}://${request.host}/stand-in/media/${file}`;
-}
-
 /** The current offers: flyers of page pictures and picture offers, their dates around now. */
 export const offersArea = defineArea({
   name: 'offers',
   freshState: (data: OffersData): OffersData => data,
   register(app, { state }) {
-    app.get('/api/v2/offers/current', async (request) => {
+    app.get('/api/v2/offers/current', async () => {
       const now = Date.now();
       const Offers = state().offers.map((offer) => ({
         id: offer.id,
         title: offer.title,
         subtitle: offer.subtitle,
         type: offer.type,
-        link: offer.picture ? mediaAddress(request, offer.picture) : offer.link,
+        link: offer.picture ? MEDIA_PATH + offer.picture : offer.link,
         is_pdf: offer.is_pdf,
-        img_url: (offer.pages ?? []).map((page) => mediaAddress(request, page)),
+        img_url: (offer.pages ?? []).map((page) => MEDIA_PATH + page),
         start: offerTime(now, offer.startMinutes, offer.zone),
         end: offer.end ?? offerTime(now, offer.endMinutes ?? 0, offer.zone),
       }));

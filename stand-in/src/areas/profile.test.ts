@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACTIVE, BLACKLISTED, SECOND, startStandIn } from '../test-kit.js';
+import { ACTIVE, BLACKLISTED, SECOND, startStandIn, testClock } from '../test-kit.js';
 
 const { call, signIn, refresh } = startStandIn();
 
@@ -96,5 +96,49 @@ describe('profile requests and festival', () => {
     expect(twice).toMatchObject({ status: 422, body: { errcode: 40001 } });
     const unknown = { ...body, festival_id: '99' };
     expect((await call('POST', '/api/v2/members/profile/festival', { body: unknown, member })).status).toBe(422);
+  });
+
+  describe('a changed mobile number', () => {
+    const clock = testClock();
+    const timed = startStandIn({ now: clock.now });
+    const NEW_MOBILE = '0569876543';
+    const changed = { ...profile, mobile_no: NEW_MOBILE };
+    const update = async (member: string) =>
+      timed.call<{ errcode: number; errmsg: Record<string, string[]> }>('POST', '/api/v2/members/profile/update', {
+        body: changed,
+        member,
+      });
+    const verify = async (mobile: string) => {
+      await timed.call('POST', '/api/v2/smsmessage/sendverificationcode', { body: { mobile_no: mobile } });
+      const code = await timed.codeFor(mobile);
+      const res = await timed.call('POST', '/api/v2/smsmessage/verifysentcode', {
+        body: { mobile_no: mobile, verification_code: code },
+      });
+      expect(res.body['Code']).toBe(2001);
+    };
+    const unverified = { errcode: 40001, errmsg: { mobile_no: ['The mobile no must be verified.'] } };
+
+    beforeEach(async () => {
+      await timed.call('POST', '/stand-in/reset');
+    });
+
+    it('is refused in an update until that number was verified, and for ten minutes after only', async () => {
+      const member = await timed.signIn();
+      expect(await update(member)).toMatchObject({ status: 422, body: unverified });
+      await verify('0561112222');
+      expect((await update(member)).status).toBe(422);
+
+      await verify(NEW_MOBILE);
+      clock.pass(10 * 60_000);
+      expect((await update(member)).status).toBe(200);
+      clock.pass(1);
+      expect(await update(member)).toMatchObject({ status: 422, body: unverified });
+    });
+
+    it('is taken by the festival registration without a code', async () => {
+      const member = await timed.signIn();
+      const body = { request_card_no: ACTIVE.card, ...changed, festival_id: '7' };
+      expect((await timed.call('POST', '/api/v2/members/profile/festival', { body, member })).status).toBe(200);
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   refusal,
   text,
 } from '../input.js';
-import { type Member, cardText } from '../members.js';
+import { type Member, cardText, mobileOf } from '../members.js';
 import type { StandInState } from '../state.js';
 
 export interface ProfileRequest {
@@ -128,7 +128,12 @@ export const profileArea = defineArea({
     app.post('/api/v2/members/profile/update', { config: { member: true } }, async (request) => {
       const member = memberOf(request);
       const body = readBody(request.body, profileShape);
-      refuseFields(profileProblems(core, member, body));
+      const problems = profileProblems(core, member, body);
+      // The code check goes without the member's token: the number itself carries the proof.
+      if (body.mobile_no !== mobileOf(member) && !problems['mobile_no'] && !core.sms.isVerified(body.mobile_no)) {
+        problems['mobile_no'] = ['The mobile no must be verified.'];
+      }
+      refuseFields(problems);
       // A new request replaces the one still waiting for review.
       const requests = requestsOf(member).filter((r) => r.request_status !== '1');
       const created = profileRequest(core, body);

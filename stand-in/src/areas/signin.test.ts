@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACTIVE, BLACKLISTED, PENDING, startStandIn } from '../test-kit.js';
+import { ACTIVE, BLACKLISTED, PENDING, SECOND, startStandIn, testClock } from '../test-kit.js';
+import { CARD_SIGN_IN_LIMITS } from './signin.js';
 
 const { app, call, codeFor, signIn, printed } = startStandIn();
 
@@ -101,6 +102,27 @@ describe('sign-in road', () => {
   });
 });
 
+describe('picture addresses', () => {
+  it.each(['localhost:4313', '127.0.0.1:4400'])(
+    'are sent in full on the origin the request reached (%s)',
+    async (host) => {
+      const res = await call<
+        MemberAnswer & { current_ads: { title: string; details_img: string; perview_img: string }[] }
+      >('POST', `/api/v2/members/auth/login?card=${ACTIVE.card}&mobile=${ACTIVE.mobile}`, {
+        body: {},
+        headers: { host },
+      });
+      const points = res.body.current_ads.find((ad) => ad.title === 'نقاط مضاعفة');
+      expect(points).toMatchObject({
+        details_img: `http://${host}/stand-in/media/ad-points.svg`,
+        perview_img: `http://${host}/stand-in/media/ad-points.svg`,
+      });
+      // What the stand-in keeps stays a path, so each origin gets its own.
+      expect(memberByMobile(ACTIVE.mobile)?.record.current_ads[1]?.details_img).toBe('/stand-in/media/ad-points.svg');
+    },
+  );
+});
+
 describe('card and mobile login', () => {
   const login = (query: string) => call<MemberAnswer>('POST', `/api/v2/members/auth/login?${query}`, { body: {} });
 
@@ -119,5 +141,46 @@ describe('card and mobile login', () => {
     ['no card', `mobile=${ACTIVE.mobile}&playerid=p`, 400],
   ])('refuses %s', async (_case, query, status) => {
     expect((await login(query)).status).toBe(status);
+  });
+});
+
+describe('card and mobile login under guessing', () => {
+  const clock = testClock();
+  const guarded = startStandIn({ now: clock.now });
+  const login = (card: string, mobile: string, from?: string) =>
+    guarded.call('POST', `/api/v2/members/auth/login?card=${card}&mobile=${mobile}&playerid=p`, { body: {}, from });
+  const wrongCard = (i: number) => String(40900000 + i);
+  const { perMobile, perAddress } = CARD_SIGN_IN_LIMITS;
+
+  beforeEach(async () => {
+    await guarded.call('POST', '/stand-in/reset');
+  });
+
+  it(`answers 429 for 15 minutes after ${perMobile.max} wrong cards for one mobile, even to the right card`, async () => {
+    for (let i = 0; i < perMobile.max; i++) {
+      // From ever new addresses: the number's own count closes it.
+      expect((await login(wrongCard(i), ACTIVE.mobile, `10.0.0.${i}`)).status).toBe(401);
+    }
+    expect(await login(ACTIVE.card, ACTIVE.mobile)).toMatchObject({ status: 429, body: { errcode: 4029 } });
+    expect((await login(SECOND.card, SECOND.mobile)).status).toBe(200);
+    clock.pass(perMobile.lockMs - 1);
+    expect((await login(ACTIVE.card, ACTIVE.mobile)).status).toBe(429);
+    clock.pass(1);
+    expect((await login(ACTIVE.card, ACTIVE.mobile)).status).toBe(200);
+  });
+
+  it(`answers 429 to an address after ${perAddress.max} wrong pairs over many mobiles`, async () => {
+    for (let i = 0; i < perAddress.max; i++) {
+      expect((await login(wrongCard(i), `0560${String(i).padStart(6, '0')}`, '10.0.0.9')).status).toBe(401);
+    }
+    expect((await login(ACTIVE.card, ACTIVE.mobile, '10.0.0.9')).status).toBe(429);
+    expect((await login(ACTIVE.card, ACTIVE.mobile, '10.0.0.10')).status).toBe(200);
+  });
+
+  it('forgets wrong pairs older than ten minutes', async () => {
+    for (let i = 0; i < perMobile.max - 1; i++) await login(wrongCard(i), ACTIVE.mobile);
+    clock.pass(perMobile.windowMs);
+    expect((await login(wrongCard(9), ACTIVE.mobile)).status).toBe(401);
+    expect((await login(ACTIVE.card, ACTIVE.mobile)).status).toBe(200);
   });
 });

@@ -3,8 +3,20 @@ import { defineArea } from '../context.js';
 import { Refusal, jsonObject, nullable, optional, readBody, refusal, text } from '../input.js';
 import { type Member, mobileOf } from '../members.js';
 import type { StandInState } from '../state.js';
+import { type Clock, MINUTE, Throttle } from '../throttle.js';
 
 const BLACKLISTED = { error: { status_code: 500, message: 'Member is blacklisted' } };
+
+/** Wrong card and mobile pairs that close the card sign-in for 15 minutes (README: the real server's limits). */
+export const CARD_SIGN_IN_LIMITS = {
+  perMobile: { max: 5, windowMs: 10 * MINUTE, lockMs: 15 * MINUTE },
+  perAddress: { max: 20, windowMs: 10 * MINUTE, lockMs: 15 * MINUTE },
+};
+
+const guessLimits = (now: Clock) => ({
+  byMobile: new Throttle(CARD_SIGN_IN_LIMITS.perMobile, now),
+  byAddress: new Throttle(CARD_SIGN_IN_LIMITS.perAddress, now),
+});
 
 function memberAnswer(core: StandInState, member: Member) {
   return { token_type: 'Bearer', access_token: core.issueToken(member), ...member.record };
@@ -29,7 +41,8 @@ function unknownMobile(reply: FastifyReply) {
 /** The code sign-in, the stored sign-ins (refresh, card and mobile) and the tokens they hand out. */
 export const signinArea = defineArea({
   name: 'signin',
-  register(app, { core, memberOf, sendSmsCode }) {
+  freshState: (_data: undefined, now) => guessLimits(now),
+  register(app, { state, core, memberOf, sendSmsCode }) {
     app.post('/api/v2/members/auth/mobile/sendcode', async (request, reply) => {
       const { mobile_no } = readBody(request.body, { mobile_no: text });
       if (!core.memberByMobile(mobile_no)) return unknownMobile(reply);
@@ -66,8 +79,14 @@ export const signinArea = defineArea({
         mobile: text,
         playerid: optional(text),
       });
+      const { byMobile, byAddress } = state();
+      if (byMobile.isClosed(mobile) || byAddress.isClosed(request.ip)) {
+        return reply.code(429).send(refusal(4029, 'Too many wrong tries; try later.'));
+      }
       const member = core.memberByCard(card);
       if (!member || mobileOf(member) !== mobile) {
+        byMobile.count(mobile);
+        byAddress.count(request.ip);
         return reply.code(401).send(refusal(4004, 'The card or the mobile number is wrong.'));
       }
       refuseBarred(member);

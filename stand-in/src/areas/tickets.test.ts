@@ -14,7 +14,7 @@ interface ListAnswer {
   Tickets: { results: { counter: unknown; status: unknown }[] };
 }
 interface ViewAnswer {
-  Ticket: { attachments: { attachment_url: string }[] };
+  Ticket: { attachments: { id: number; attachment_url: string }[] };
   Conversations: { private: unknown }[];
 }
 interface Created {
@@ -64,6 +64,22 @@ describe('tickets', () => {
     const [attachment] = view.body.Ticket.attachments;
     const picture = await call('GET', attachment.attachment_url);
     expect([picture.status, picture.type]).toEqual([200, 'image/jpeg']);
+  });
+
+  it('names each photo with 128 random bits and knows no other name', async () => {
+    const member = await signIn();
+    const sent = ticketBody({ image_base64: [photo, photo], image_name: ['1.jpeg', '2.jpeg'] });
+    const res = await call<Created>('POST', BASE, { member, body: sent });
+    const view = await call<ViewAnswer>('GET', `${BASE}/${res.body.Ticket.id}/view`, { member });
+    const addresses = view.body.Ticket.attachments.map((a) => a.attachment_url);
+    for (const address of addresses) {
+      expect(address).toMatch(/^http:\/\/localhost:80\/stand-in\/media\/tickets\/upload-[0-9a-f]{32}\.jpg$/);
+    }
+    expect(new Set(addresses).size).toBe(2);
+    const ids = view.body.Ticket.attachments.map((a) => a.id);
+    for (const guess of [...ids.map((id) => `upload-${id}.jpg`), 'upload-1000.jpg', 'upload-0.jpg']) {
+      expect((await call('GET', `/stand-in/media/tickets/${guess}`)).status).toBe(404);
+    }
   });
 
   it.each([

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { defineArea } from '../context.js';
 import { Refusal, anything, badInput, integer, oneOf, optional, readBody, refusal, text } from '../input.js';
+import { MEDIA_PATH } from '../media.js';
 import type { Member } from '../members.js';
 import { standInDir } from '../settings.js';
 
@@ -44,11 +46,12 @@ interface TicketsData {
 }
 
 interface TicketsState extends TicketsData {
-  /** Photos the app sent, served back as the tickets' pictures. */
+  /** Photos the app sent, served back as the tickets' pictures, by their unguessable names. */
   uploads: Map<string, Buffer>;
+  uploadBytes: number;
 }
 
-const MEDIA = '/stand-in/media/tickets/';
+const MEDIA = `${MEDIA_PATH}tickets/`;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 const MAX_PHOTOS = 6;
 /** The most replies POST /stand-in/tickets may give a ticket. */
@@ -57,6 +60,22 @@ const DEMO_PICTURES = ['ticket-receipt', 'ticket-reply', 'ticket-shelf'];
 const SUPPORT_AGENT = 90001;
 // The helpdesk's open statuses; 4 (resolved) and 5 (closed) are completed.
 const PENDING = new Set([2, 3, 6, 7]);
+
+/** Photos kept at most, in bytes; the oldest go first (README: the real server's limits). */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+/** Pictures are shown with a plain `<img src>`, which sends no token: the name itself must not be guessable. */
+function keepUpload(state: TicketsState, data: Buffer): string {
+  const name = `upload-${randomBytes(16).toString('hex')}.jpg`;
+  state.uploads.set(name, data);
+  state.uploadBytes += data.length;
+  for (const [oldest, photo] of state.uploads) {
+    if (state.uploadBytes <= MAX_UPLOAD_BYTES) break;
+    state.uploads.delete(oldest);
+    state.uploadBytes -= photo.length;
+  }
+  return `${MEDIA}${name}`;
+}
 
 /** The chain answers a bad guest or reply body with its code as text. */
 const refusedAsText = (message: string) => new Refusal(400, { errcode: '40001', errmsg: message });
@@ -98,7 +117,7 @@ function unread(ticket: StoredTicket): number {
 /** Tickets, their conversations and pictures, relayed as the chain's helpdesk paths answer them. */
 export const ticketsArea = defineArea({
   name: 'tickets',
-  freshState: (data: TicketsData): TicketsState => ({ ...data, uploads: new Map() }),
+  freshState: (data: TicketsData): TicketsState => ({ ...data, uploads: new Map(), uploadBytes: 0 }),
   register(app, { state, memberOf, core }) {
     const ticketsOf = (member: Member): StoredTicket[] => {
       const all = state().tickets;
@@ -115,9 +134,8 @@ export const ticketsArea = defineArea({
     /** Keeps the photos and hands back their attachment records. */
     const stored = (photos: { data: Buffer }[]): Attachment[] =>
       photos.map(({ data }) => {
-        const id = core.newId();
-        state().uploads.set(`upload-${id}.jpg`, data);
-        return { id, attachment_url: `${MEDIA}upload-${id}.jpg`, thumb_url: `${MEDIA}upload-${id}.jpg` };
+        const address = keepUpload(state(), data);
+        return { id: core.newId(), attachment_url: address, thumb_url: address };
       });
     /** The member record's counter follows the tickets' unread replies. */
     const recount = (member: Member) => {
