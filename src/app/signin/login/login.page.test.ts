@@ -122,6 +122,7 @@ describe('LoginPage', () => {
     ['an answer without Code 2001', () => of(new ApiResponse(false, true, 'x')), null],
     ['an unknown number (4003)', () => throwError(() => refusal(404, { errcode: 4003 })), 'رقم الجوال المدخل غير صحيح'],
     ['another error code', () => throwError(() => refusal(422, { errcode: 40001 })), null],
+    ['too many codes (429, 4029)', () => throwError(() => refusal(429, { errcode: 4029 })), null],
     ['an empty error body', () => throwError(() => refusal(500, null)), null],
     ['a failed connection', () => throwError(() => refusal(0, new ProgressEvent('error'))), null],
   ])('after %s it shows its message and marks the failure until the next submit', async (_case, answer, alertText) => {

@@ -139,6 +139,11 @@ describe('PhoneVerificationPage', () => {
   it.each([
     ['an unconfirmed send', () => of(new ApiResponse(false, true, 'other text')), 'toast'],
     ['an error status', failed, 'alert'],
+    [
+      'too many codes (429, 4029)',
+      () => throwError(() => new HttpErrorResponse({ status: 429, error: { errcode: 4029 } })),
+      'alert',
+    ],
   ])('%s keeps the mobile stage and tells the member', async (_case, answer, shown) => {
     send = answer;
     typeMobile('0551234567');

@@ -118,6 +118,11 @@ describe('VerifyPhoneNumberComponent', () => {
       'an error status',
       (answer: Subject<ApiResponse<boolean>>) => answer.error(new HttpErrorResponse({ status: 500 })),
     ],
+    [
+      'too many codes (429, 4029)',
+      (answer: Subject<ApiResponse<boolean>>) =>
+        answer.error(new HttpErrorResponse({ status: 429, error: { errcode: 4029 } })),
+    ],
   ])('after %s offers a retry that sends once however often it is tapped, and is no resend', (_case, fail) => {
     fail(sends[0]!.answer);
     render();
