@@ -22,7 +22,7 @@ export const APP_PAGE_HEADERS = {
 /** What a production web server sends: brotli, else gzip, of every text file. */
 const COMPRESSION: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],
-  // Each file is compressed anew per request: quality 11 would cost half a second a chunk.
+  // Each file is compressed anew per request: at quality 11 the main chunk alone would take 0.8 s.
   brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } },
 };
 
