@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
-import { provideFakeStores } from '../../../testing/fakes';
+import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL } from '../app-settings';
 import { Logger } from '../logger';
@@ -49,7 +49,7 @@ describe('TabsPage', () => {
         provideIonicAngular(),
         ...provideFakeStores().providers,
         { provide: Navigator, useValue: navigator },
-        { provide: ViewProvider, useValue: view },
+        { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: menus },
         { provide: FileDownloadService, useValue: { download } },
         { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },

@@ -246,16 +246,14 @@ export class TabsPage implements AfterViewInit {
   }
 
   async shareApp(): Promise<void> {
-    const loading = await this.view.showLoading();
-    await loading.present();
     try {
-      const picture = await this.localSharePicture();
-      await this.view.socialSharing(SHARE_MESSAGE, SHARE_SUBJECT, picture, APP_DOWNLOAD_URL);
+      await this.view.whileLoading(async () => {
+        const picture = await this.localSharePicture();
+        await this.view.socialSharing(SHARE_MESSAGE, SHARE_SUBJECT, picture, APP_DOWNLOAD_URL);
+      });
     } catch (failure) {
       // A cancelled or unavailable share sheet shows nothing.
       this.logger.error('share app', failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { provideFakeStores } from '../../../testing/fakes';
+import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { ApiConfig } from '../../core/api/api-config';
 import { ApiResponse } from '../../core/api/api-response';
@@ -89,7 +89,7 @@ describe('HomePage', () => {
         ...stores.providers,
         { provide: UserRepository, useValue: { getUserOverviewStatistic: statistic } },
         { provide: Navigator, useValue: navigator },
-        { provide: ViewProvider, useValue: view },
+        { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: { open: vi.fn(async () => true) } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
