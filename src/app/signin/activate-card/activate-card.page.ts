@@ -24,7 +24,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Observable, ReplaySubject, merge, tap } from 'rxjs';
@@ -50,6 +49,7 @@ import { SelectionFieldComponent } from '../../core/widgets/selection-list/selec
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AddressRepository, City, Region } from '../address.repository';
 import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 interface AlertTexts {
   header: string;
@@ -156,10 +156,10 @@ const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
     IonButton,
     IonIcon,
     IonInput,
-    IonSpinner,
     SelectionFieldComponent,
     DateFieldComponent,
     ChoiceFieldComponent,
+    SubmitButtonComponent,
   ],
   templateUrl: './activate-card.page.html',
   styleUrl: './activate-card.page.scss',
