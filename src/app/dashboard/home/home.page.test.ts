@@ -13,7 +13,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
-import { AddedPass, WalletPassService } from '../../core/platform/wallet-pass.service';
+import { AddedPass, WalletPassService } from '../wallet-pass.service';
 import { Advertisement, User, UserOverviewStatistic } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';

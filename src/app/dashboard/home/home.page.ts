@@ -29,7 +29,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
-import { WalletPassService } from '../../core/platform/wallet-pass.service';
+import { WalletPassService } from '../wallet-pass.service';
 import { callState } from '../../core/state/call-state';
 import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
 import { Advertisement, Festival, User, UserNotification, UserOverviewStatistic } from '../../core/user/user';

@@ -15,7 +15,7 @@ import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { START_ICON_FILES } from '../../core/widgets/icon-files';
+import { START_ICON_FILES } from '../icon-files';
 import { openActivationRoad } from '../activation-road';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
