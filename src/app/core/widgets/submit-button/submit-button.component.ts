@@ -26,13 +26,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
     </ion-button>
   `,
   styles: `
+    /* A screen gives the widget a min-height; the button fills it. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
     }
 
     ion-button {
+      flex: 1 0 auto;
       margin: 0;
-      min-height: var(--kavo-submit-min-height);
       font-weight: 700;
     }
 
