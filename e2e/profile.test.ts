@@ -275,7 +275,7 @@ test.describe('member profile', () => {
     await closeAlert(page, 'خطأ في البيانات');
     // The form stays as filled, its button in the danger colour.
     await expect(form.getByRole('textbox', { name: 'رقم الجوال' })).toHaveValue(TAKEN_MOBILE);
-    await expect(form.locator('ion-button.profile-submit')).toHaveClass(/ion-color-danger/);
+    await expect(form.locator('.profile-submit ion-button')).toHaveClass(/ion-color-danger/);
   });
 
   test('a festival from the home slider: registered, shown as sent, and not as sent for the next member', async ({

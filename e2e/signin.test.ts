@@ -98,7 +98,7 @@ test.describe('sign-in', () => {
     // A tap above the sheet closes the popup and frees the button.
     await page.mouse.click(195, 120);
     await expect(popup(page)).toHaveCount(0);
-    const submit = page.locator('page-login ion-button.login-submit');
+    const submit = page.locator('page-login .login-submit ion-button');
     await expect(submit).toBeEnabled();
 
     await page.locator('page-login ion-input input').fill('0559999999');

@@ -164,7 +164,7 @@ test.describe('support tickets', () => {
     await expect(alert.getByText('الرجاء التأكد من البيانات المدخلة')).toBeVisible();
     await shot('refused ticket');
     await alert.getByRole('button', { name: 'موافق' }).click();
-    await expect(form.locator('ion-button.ticket-submit')).toHaveClass(/ion-color-danger/);
+    await expect(form.locator('.ticket-submit ion-button')).toHaveClass(/ion-color-danger/);
     await expect(form.locator('ion-input input')).toHaveValue('عنوان');
   });
 });
@@ -213,7 +213,7 @@ test.describe('contact form', () => {
     await standIn.fail('POST', '/api/v2/freshdesk/ticket', 503, null, { times: 1, empty: true });
     await send.click();
     await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
-    await expect(form.locator('ion-button.ticket-submit')).toHaveClass(/ion-color-danger/);
+    await expect(form.locator('.ticket-submit ion-button')).toHaveClass(/ion-color-danger/);
     await expect(field('الاسم الثلاثي')).toHaveValue('سعد خالد القحطاني');
     await send.click();
 

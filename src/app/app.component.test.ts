@@ -7,6 +7,7 @@ import { provideFakeStores } from '../testing/fakes';
 import { memberAnswer } from '../testing/member.fixture';
 import { AppComponent } from './app.component';
 import { APP_SCREENS } from './app.screens';
+import { APP_TARGETS } from './app.targets';
 import { ApiConfig } from './core/api/api-config';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { ApiProvider } from './core/api/api.provider';
@@ -57,6 +58,7 @@ describe('AppComponent start-up', () => {
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),
         provideScreens(APP_SCREENS),
+        ...APP_TARGETS,
         ...stores.providers,
         {
           provide: NetworkService,

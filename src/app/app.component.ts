@@ -15,6 +15,7 @@ import { AheadLoader } from './core/navigation/ahead-loader';
 import { Navigator } from './core/navigation/navigator';
 import { RootNavProvider } from './core/navigation/root-nav.provider';
 import type { ScreenName } from './core/navigation/screens';
+import { NotificationTargets } from './core/notifications/notification-targets';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { PlayerIdStore } from './core/notifications/player-id.store';
 import { ReceivedNotification } from './core/notifications/received-notification';
@@ -61,6 +62,7 @@ export class AppComponent {
   private readonly userProvider = inject(UserProvider);
   private readonly apiProvider = inject(ApiProvider);
   private readonly notificationProvider = inject(NotificationProvider);
+  private readonly notificationTargets = inject(NotificationTargets);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
   private readonly ahead = inject(AheadLoader);
@@ -200,7 +202,8 @@ export class AppComponent {
   }
 
   onNotificationOpened(additionalData: unknown): void {
-    this.notificationProvider.setNotification(ReceivedNotification.fromPushData(additionalData));
+    const known = (module: string) => this.notificationTargets.push(module) !== undefined;
+    this.notificationProvider.setNotification(ReceivedNotification.fromPushData(additionalData, known));
   }
 
   retry(): void {

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 import { APP_SCREENS } from './app.screens';
+import { APP_TARGETS } from './app.targets';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { EarlyConfigReadInterceptor } from './core/config/early-config-read';
 import { provideScreens } from './core/navigation/screens';
@@ -26,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
     provideHttpClient(withInterceptors([ApiHeadersInterceptor, EarlyConfigReadInterceptor])),
     provideScreens(APP_SCREENS),
+    ...APP_TARGETS,
     providePushClient(),
     provideBarcodeScanner(),
     provideFileOpener(),

@@ -1,6 +1,15 @@
 import { Provider } from '@angular/core';
 import { KeyValueStore } from '../app/core/platform/key-value-store';
 import { NativeStore } from '../app/core/platform/native-store';
+import { ViewProvider } from '../app/core/view/view.provider';
+
+/**
+ * A view fake made of the given operations; the rest of `ViewProvider` works
+ * on them (`whileLoading` on the fake's `showLoading`), reaching nothing else.
+ */
+export function fakeView<T extends object>(operations: T): ViewProvider & T {
+  return Object.assign(Object.create(ViewProvider.prototype) as ViewProvider, operations);
+}
 
 /** In-memory stand-ins for the phone's stores. */
 export class FakeKeyValueStore {

@@ -13,13 +13,8 @@ export function countdownConfigFor(offer: Offer, now = Date.now()): CountdownCon
 
 /** The share sheet with the offer's subtitle, title and address, behind a loading indicator. */
 export async function shareOffer(view: ViewProvider, offer: Offer): Promise<void> {
-  const loading = await view.showLoading();
-  await loading.present();
-  try {
-    await view.socialSharing(offer.subtitle ?? '', offer.title ?? '', null, offer.link ?? null);
-  } catch {
-    // A cancelled or failed share only ends the indicator.
-  } finally {
-    await loading.dismiss();
-  }
+  // A cancelled or failed share only ends the indicator.
+  await view
+    .whileLoading(() => view.socialSharing(offer.subtitle ?? '', offer.title ?? '', null, offer.link ?? null))
+    .catch(() => undefined);
 }

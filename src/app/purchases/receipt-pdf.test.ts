@@ -1,3 +1,4 @@
+import { fakeView } from '../../testing/fakes';
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/api/api-config';
 import { TransactionType } from '../core/enums';
@@ -52,7 +53,10 @@ describe('ReceiptPdf', () => {
         },
         {
           provide: ViewProvider,
-          useValue: { showLoading: async () => loading, presentToast: (message: string) => toasts.push(message) },
+          useValue: fakeView({
+            showLoading: async () => loading,
+            presentToast: (message: string) => toasts.push(message),
+          }),
         },
       ],
     });

@@ -26,26 +26,25 @@ export class ReceiptPdf {
    * and the integration token, and none of the API client's others.
    */
   async show(entry: ReceiptEntry, kind: TransactionType, token: string): Promise<void> {
-    const loading = await this.view.showLoading({ cssClass: 'loadingCSS' });
-    await loading.present();
     const voucherNo = entry instanceof GiftCardVoucherEntry ? entry.voucherNo : undefined;
     const url = ApiConfig.apiURL + transactionPdfPath(entry.transactionNo, entry.receiptNo, kind, voucherNo);
-    try {
-      const headers = { authorization: token, 'X-Authorization': ApiConfig.integrationToken };
-      const file = await this.download
-        .download({ url, fileName: RECEIPT_PDF_FILE, headers })
-        .catch((failure: unknown) => {
-          this.logger.error('receipt pdf download', failure);
-          this.view.presentToast(CREATE_FAILED, 3000, 'bottom');
-          return null;
+    await this.view.whileLoading(
+      async () => {
+        const headers = { authorization: token, 'X-Authorization': ApiConfig.integrationToken };
+        const file = await this.download
+          .download({ url, fileName: RECEIPT_PDF_FILE, headers })
+          .catch((failure: unknown) => {
+            this.logger.error('receipt pdf download', failure);
+            this.view.presentToast(CREATE_FAILED, 3000, 'bottom');
+            return null;
+          });
+        if (!file) return;
+        await this.opener.open(file, 'application/pdf').catch((failure: unknown) => {
+          this.logger.error('receipt pdf open', failure);
+          this.view.presentToast(OPEN_FAILED, 3000, 'bottom');
         });
-      if (!file) return;
-      await this.opener.open(file, 'application/pdf').catch((failure: unknown) => {
-        this.logger.error('receipt pdf open', failure);
-        this.view.presentToast(OPEN_FAILED, 3000, 'bottom');
-      });
-    } finally {
-      await loading.dismiss();
-    }
+      },
+      { cssClass: 'loadingCSS' },
+    );
   }
 }

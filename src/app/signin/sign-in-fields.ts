@@ -21,10 +21,3 @@ export function mobileNumberMessage(control: AbstractControl): string | null {
     ? 'يجب إدخال رقم الجوال'
     : 'يجب إدخال رقم الجوال بشكل صحيح';
 }
-
-/** The four-digit SMS code. */
-export const verificationCodeControl = () =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.minLength(4), Validators.maxLength(4)],
-  });

@@ -19,8 +19,6 @@ export const ErrorCodes = {
   CardPending: 40002,
 } as const;
 
-export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
-
 /**
  * The "errcode" of a server error body, as a number (a numeric text counts);
  * none for any other failure.

@@ -110,7 +110,6 @@ describe('Navigator', () => {
       expect(await navigator.setRoot('TabsPage', { on })).toBe(true);
       expect(target.push).toHaveBeenCalledWith(SomePage, params);
       expect(target.setRoot).toHaveBeenCalledWith(SomePage, undefined);
-      expect(navigator.hasTabs()).toBe(withTabs);
     });
 
     it('opens nothing while there is no root stack', async () => {

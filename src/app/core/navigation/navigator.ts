@@ -56,11 +56,6 @@ export class Navigator {
     if (this.tabs === tabs) this.tabs = null;
   }
 
-  /** Whether a tabs screen is shown (its stacks are where 'tab' pushes go). */
-  hasTabs(): boolean {
-    return this.tabs !== null;
-  }
-
   async push<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
     const screen = await this.load(name, opening.quiet);
     if (!screen) return false;

@@ -1,98 +1,93 @@
 import { TestBed } from '@angular/core/testing';
+import { provideFakeNavigator, type FakeNavigator } from '../../../testing/navigator.fake';
 import { Logger } from '../logger';
-import { Navigator } from '../navigation/navigator';
 import { User, UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
-import { NavigationProvider, NavigationSource } from './navigation.provider';
+import { NavigationProvider, NavigationSource, NavigationTarget } from './navigation.provider';
+import { LinkTarget, openScreen, provideNotificationTargets } from './notification-targets';
 
 const link = (module?: string, id?: string | number, title?: string) =>
   new UserNotification('عنوان', 'نص', undefined, module, id, title);
 
 describe('NavigationProvider', () => {
-  let push: ReturnType<typeof vi.fn>;
+  let navigator: FakeNavigator;
   let openURL: ReturnType<typeof vi.fn>;
+  let seen: [NavigationTarget, User | null][];
   let member: User | null;
   let provider: NavigationProvider;
 
   beforeEach(() => {
-    push = vi.fn(async () => true);
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     openURL = vi.fn();
+    seen = [];
     member = null;
+    const watched = (target: LinkTarget): LinkTarget => ({
+      module: target.module,
+      action: (...args) => (seen.push(args), target.action(...args)),
+    });
     TestBed.configureTestingModule({
       providers: [
-        { provide: Navigator, useValue: { push } },
+        fake.provider,
         { provide: ViewProvider, useValue: { openURL } },
         { provide: UserProvider, useValue: { getUserValue: () => member } },
         { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideNotificationTargets({
+          links: [
+            watched({ module: 'MorePage', action: () => openScreen('MorePage', undefined) }),
+            watched({ module: 'Outside', action: ({ navigationId }) => ({ url: String(navigationId) }) }),
+            watched({ module: 'BranchesPage', action: () => null }),
+            watched({
+              module: 'Broken',
+              action: () => {
+                throw new Error('bad data');
+              },
+            }),
+          ],
+        }),
       ],
     });
     provider = TestBed.inject(NavigationProvider);
   });
 
-  const pushed = () => push.mock.calls.map(([name, opening]) => [name, opening.params]);
-
-  it.each([
-    [
-      'a page id given as text',
-      link('PageDetailsPage', '15', 'سياسة الاسترجاع'),
-      [['PageDetailsPage', { title: 'سياسة الاسترجاع', id: 15 }]],
-    ],
-    ['a numeric page id', link('PageDetailsPage', 7, 'الشروط'), [['PageDetailsPage', { title: 'الشروط', id: 7 }]]],
-    ['page id 0', link('PageDetailsPage', 0, 'الشروط'), []],
-    ['a page id of letters', link('PageDetailsPage', 'abc', 'الشروط'), []],
-    ['a page without a title', link('PageDetailsPage', '15', ''), []],
-    ['the offers', link('OffersPage'), [['OffersPage', { fromIntro: true }]]],
-    ['a screen of the table', link('StatisticsPage', '', ''), [['StatisticsPage', undefined]]],
-    ['a screen outside the table', link('PriceCheckerPage'), []],
-    ['the details screen, which only push routing opens', link('NotificationDetailsPage'), []],
-    ['an inherited name', link('toString'), []],
-    ['no module', link(undefined), []],
-  ])('%s', async (_case, notification, expected) => {
-    await provider.navigate(NavigationSource.NotificationCenter, notification);
-    expect(pushed()).toEqual(expected);
-    for (const [, opening] of push.mock.calls) expect(opening).toMatchObject({ on: 'root', quiet: true });
+  it('hands the registered target the link and the current member, and opens what it answers', async () => {
+    member = new User({ token: 't' });
+    await provider.navigate(NavigationSource.NotificationCenter, link('MorePage', 3, 'x'));
+    await provider.navigate(NavigationSource.NotificationCenter, link('Outside', 'https://a.b'));
+    await provider.navigate(NavigationSource.NotificationCenter, link('BranchesPage'));
+    expect(seen.map(([target, who]) => [target.module, target.navigationId, who])).toEqual([
+      ['MorePage', 3, member],
+      ['Outside', 'https://a.b', member],
+      ['BranchesPage', undefined, member],
+    ]);
+    expect(navigator.push.mock.calls).toEqual([['MorePage', { params: undefined, on: 'root', quiet: true }]]);
+    expect(openURL.mock.calls).toEqual([['https://a.b']]);
   });
 
   it.each([
-    ['a web address', 'https://www.dalverin.sa/ramadan', ['https://www.dalverin.sa/ramadan']],
-    ['a javascript: address, which openURL refuses', 'javascript:alert(1)', ['javascript:alert(1)']],
-    ['no address', '', []],
-    ['a number', 42, []],
-  ])('"External" with %s goes only through openURL', async (_case, id, opened) => {
-    await provider.navigate(NavigationSource.NotificationCenter, link('External', id));
-    expect(openURL.mock.calls.map(([address]) => address)).toEqual(opened);
-    expect(push).not.toHaveBeenCalled();
+    ['a name nobody registered', NavigationSource.NotificationCenter, link('OffersPage')],
+    ['an inherited name', NavigationSource.NotificationCenter, link('toString')],
+    ['no module', NavigationSource.NotificationCenter, link(undefined)],
+    ['the slider', NavigationSource.Slider, link('MorePage')],
+    ['a push notification', NavigationSource.PushNotification, link('MorePage')],
+    ['data that is no notification', NavigationSource.NotificationCenter, { module: 'MorePage' }],
+  ])('does nothing for %s', async (_case, source, data) => {
+    await provider.navigate(source, data);
+    expect(seen).toEqual([]);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  it.each([NavigationSource.Slider, NavigationSource.PushNotification])('source %i leads nowhere', async (source) => {
-    await provider.navigate(source, link('OffersPage'));
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('opens the centre with the member list and a status that is false unless set', async () => {
-    await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    expect(push).not.toHaveBeenCalled();
-    const userNotifications = [link('OffersPage')];
-    const statuses = [undefined, null, 0, '', true, 1];
-    for (const userNotificationsStatus of statuses) {
-      member = new User({ token: 't', userNotifications, userNotificationsStatus });
-      await provider.navigate(NavigationSource.NotificationCenter, link('NotificationsCenterPage'));
-    }
-    expect(pushed()).toEqual(
-      [false, false, false, false, true, 1].map((userNotificationsStatus) => [
-        'NotificationsCenterPage',
-        { userNotifications, userNotificationsStatus },
-      ]),
-    );
+  it('pushes only screens a link may name', async () => {
+    await provider.pageNavigate('PriceCheckerPage');
+    await provider.pageNavigate('MorePage');
+    expect(navigator.push.mock.calls.map(([name]) => name)).toEqual(['MorePage']);
   });
 
   it('keeps a failure to itself', async () => {
-    push.mockRejectedValueOnce(new Error('nav gone'));
+    navigator.push.mockRejectedValueOnce(new Error('nav gone'));
     await expect(provider.navigate(NavigationSource.NotificationCenter, link('MorePage'))).resolves.toBeUndefined();
-    await expect(
-      provider.navigate(NavigationSource.NotificationCenter, { module: 'MorePage' }),
-    ).resolves.toBeUndefined();
-    expect(push).toHaveBeenCalledTimes(1);
+    await expect(provider.navigate(NavigationSource.NotificationCenter, link('Broken'))).resolves.toBeUndefined();
+    expect(TestBed.inject(Logger).error).toHaveBeenCalledTimes(2);
   });
 });

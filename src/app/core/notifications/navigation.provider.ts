@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../logger';
 import { Navigator } from '../navigation/navigator';
 import type { ScreenName, ScreenParams } from '../navigation/screens';
-import { linkedNotificationsStatus } from '../user/member-rules';
 import { UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
+import { NotificationTargets } from './notification-targets';
 
 /** Where a navigation request comes from; only the notifications centre leads anywhere. */
 export enum NavigationSource {
@@ -27,32 +27,6 @@ export class NavigationTarget {
   }
 }
 
-/** The screens a link may name; anything else (but "External") does nothing. */
-export const LINK_SCREENS = [
-  'NotificationsCenterPage',
-  'PageDetailsPage',
-  'OffersPage',
-  'BranchesPage',
-  'FaqDetailsPage',
-  'KavoRewardsPage',
-  'MyGiftCardsPage',
-  'StatisticsPage',
-  'TicketsListPage',
-  'PurchasesPage',
-  'UserProfilePage',
-  'MorePage',
-] as const satisfies readonly ScreenName[];
-
-type LinkScreen = (typeof LINK_SCREENS)[number];
-
-function isLinkScreen(name: string): name is LinkScreen {
-  return (LINK_SCREENS as readonly string[]).includes(name);
-}
-
-function present(value: string | number | undefined): value is string | number {
-  return value !== undefined && value !== '' && value !== 0;
-}
-
 /** Opens the target of a tapped notification on the root stack, above the tabs. */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
@@ -60,6 +34,7 @@ export class NavigationProvider {
   private readonly userProvider = inject(UserProvider);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  private readonly targets = inject(NotificationTargets);
 
   /** Never fails: whatever goes wrong is logged and the member sees nothing. */
   async navigate(source: NavigationSource, data: unknown): Promise<void> {
@@ -78,41 +53,15 @@ export class NavigationProvider {
   async moduleNavigation(target: NavigationTarget | null): Promise<void> {
     const module = target?.module;
     if (!target || !module) return;
-    switch (module) {
-      case 'NotificationsCenterPage': {
-        const user = this.userProvider.getUserValue();
-        if (!user?.userNotifications) return;
-        await this.pageNavigate(module, {
-          userNotifications: user.userNotifications,
-          userNotificationsStatus: linkedNotificationsStatus(user.userNotificationsStatus),
-        });
-        return;
-      }
-      case 'PageDetailsPage': {
-        const { navigationId: id, navigationTitle: title } = target;
-        if (!present(id) || !title) return;
-        const pageId = Number(id);
-        if (!Number.isFinite(pageId)) return;
-        await this.pageNavigate(module, { title, id: pageId });
-        return;
-      }
-      case 'OffersPage':
-        await this.pageNavigate(module, { fromIntro: true });
-        return;
-      case 'External':
-        // openURL lets only web, mail and phone addresses leave the app.
-        if (typeof target.navigationId === 'string' && target.navigationId !== '') {
-          this.view.openURL(target.navigationId);
-        }
-        return;
-      default:
-        if (isLinkScreen(module)) await this.pageNavigate(module);
-    }
+    const action = this.targets.link(module)?.action(target, this.userProvider.getUserValue());
+    if (!action) return;
+    if ('url' in action) this.view.openURL(action.url);
+    else await this.pageNavigate(action.screen, action.params);
   }
 
-  /** Pushes a screen of the link table on the root stack; other names do nothing. */
-  async pageNavigate<N extends LinkScreen>(name: N, params?: ScreenParams[N]): Promise<void> {
-    if (!isLinkScreen(name)) return;
+  /** Pushes a screen that a link may name on the root stack; other names do nothing. */
+  async pageNavigate<N extends ScreenName>(name: N, params?: ScreenParams[N]): Promise<void> {
+    if (!this.targets.link(name)) return;
     await this.navigator.push(name, { params, on: 'root', quiet: true });
   }
 }

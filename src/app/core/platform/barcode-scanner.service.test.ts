@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../view/modals';
-import {
-  CAMERA_REFUSED_ROLE,
-  ScanInProgressError,
-  ScannerUnavailableError,
-  WebBarcodeScanner,
-} from './barcode-scanner.service';
+import { provideFakeNavigator, type FakeNavigator } from '../../../testing/navigator.fake';
+import { ScanInProgressError, ScannerUnavailableError, WebBarcodeScanner } from './barcode-scanner.service';
+import { CAMERA_REFUSED_ROLE } from './web-scanner/scan-closing';
 
 interface Closing {
   data?: unknown;
@@ -15,16 +11,16 @@ interface Closing {
 describe('WebBarcodeScanner', () => {
   let closers: ((result: Closing) => void)[];
   let scanner: WebBarcodeScanner;
+  let navigator: FakeNavigator;
 
   beforeEach(() => {
     closers = [];
-    const modal = {
-      present: async () => undefined,
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
+    navigator.modal = {
       onDidDismiss: () => new Promise<Closing>((resolve) => closers.push(resolve)),
-    };
-    TestBed.configureTestingModule({
-      providers: [WebBarcodeScanner, { provide: Modals, useValue: { create: async () => modal } }],
-    });
+    } as unknown as HTMLIonModalElement;
+    TestBed.configureTestingModule({ providers: [WebBarcodeScanner, fake.provider] });
     scanner = TestBed.inject(WebBarcodeScanner);
   });
 
@@ -32,7 +28,7 @@ describe('WebBarcodeScanner', () => {
   async function scanClosedWith(result: Closing): Promise<string | null> {
     const opened = closers.length;
     const scan = scanner.scan();
-    // The first scan also fetches the scanner screen's code, which can take a while.
+    // The screen opens a few steps after the tap.
     await vi.waitFor(() => expect(closers).toHaveLength(opened + 1), { timeout: 5000 });
     closers[opened](result);
     return scan;
@@ -51,6 +47,20 @@ describe('WebBarcodeScanner', () => {
     await expect(scanClosedWith({ data: null, role: CAMERA_REFUSED_ROLE })).rejects.toBeInstanceOf(
       ScannerUnavailableError,
     );
+  });
+
+  it('opens the scanner screen by name, quietly, with its accessible name', async () => {
+    await scanClosedWith({ data: '1' });
+    expect(navigator.openModal).toHaveBeenCalledWith('WebScannerPage', {
+      htmlAttributes: { 'aria-label': 'مسح الرمز الشريطي' },
+      quiet: true,
+    });
+  });
+
+  it('rejects with ScannerUnavailableError when the screen cannot be fetched, and scans again after', async () => {
+    navigator.openModal.mockResolvedValueOnce(null);
+    await expect(scanner.scan()).rejects.toBeInstanceOf(ScannerUnavailableError);
+    expect(await scanClosedWith({ data: '2' })).toBe('2');
   });
 
   it('refuses a second scan while one is open, and scans again after it closed', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { Modals } from '../view/modals';
+import { Navigator } from '../navigation/navigator';
+import { CAMERA_REFUSED_ROLE } from './web-scanner/scan-closing';
 
 /** The camera could not be used: no camera, or the member refused it. */
 export class ScannerUnavailableError extends Error {
@@ -25,9 +26,6 @@ export abstract class BarcodeScannerService {
 }
 
 type MlKit = typeof import('@capacitor-mlkit/barcode-scanning');
-
-/** How the web scanner screen closes when the member asked for the camera and was refused. */
-export const CAMERA_REFUSED_ROLE = 'camera-refused';
 
 /** Phones: the ML Kit scanner, loaded at the first scan. */
 @Injectable()
@@ -85,23 +83,23 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
 
 /**
  * The web: a screen of our own that reads the camera and also takes the
- * number typed by hand; its code loads only when it opens.
+ * number typed by hand, opened by name so its code loads only when it opens.
  */
 @Injectable()
 export class WebBarcodeScanner extends BarcodeScannerService {
-  private readonly modals = inject(Modals);
+  private readonly navigator = inject(Navigator);
   private scanning = false;
 
   async scan(): Promise<string | null> {
     if (this.scanning) throw new ScanInProgressError();
     this.scanning = true;
     try {
-      const { WebScannerPage } = await import('./web-scanner/web-scanner.page');
-      const modal = await this.modals.create({
-        component: WebScannerPage,
+      const modal = await this.navigator.openModal('WebScannerPage', {
         htmlAttributes: { 'aria-label': 'مسح الرمز الشريطي' },
+        quiet: true,
       });
-      await modal.present();
+      // The screen's code could not be fetched: explained as a scanner that cannot be used.
+      if (!modal) throw new ScannerUnavailableError('scanner screen');
       const { data, role } = await modal.onDidDismiss<unknown>();
       if (role === CAMERA_REFUSED_ROLE) throw new ScannerUnavailableError('camera refused');
       return typeof data === 'string' && data !== '' ? data : null;

@@ -1,11 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideFakeStores } from '../../../testing/fakes';
+import { firstValueFrom } from 'rxjs';
+import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL } from '../app-settings';
 import { Logger } from '../logger';
 import { Navigator } from '../navigation/navigator';
+import { openScreen, provideNotificationTargets, screenTarget, tabPush } from '../notifications/notification-targets';
 import { NotificationProvider } from '../notifications/notification.provider';
 import { ReceivedNotification } from '../notifications/received-notification';
 import { DevicePlatform } from '../platform/device-platform';
@@ -47,11 +49,34 @@ describe('TabsPage', () => {
         provideIonicAngular(),
         ...provideFakeStores().providers,
         { provide: Navigator, useValue: navigator },
-        { provide: ViewProvider, useValue: view },
+        { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: menus },
         { provide: FileDownloadService, useValue: { download } },
         { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },
         { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideNotificationTargets({
+          push: [
+            tabPush('PurchasesPage'),
+            tabPush('OffersPage'),
+            tabPush('StatisticsPage'),
+            screenTarget('TicketsListPage', { notificationData: null }),
+            screenTarget('KavoRewardsPage', { notificationData: null }),
+            screenTarget('MyGiftCardsPage', { notificationData: null }),
+            {
+              module: 'NotificationDetailsPage',
+              action: (notification) =>
+                openScreen('NotificationDetailsPage', { notificationData: notification.params ?? null }),
+            },
+            {
+              module: 'NotificationsCenterPage',
+              action: (_notification, user) =>
+                openScreen('NotificationsCenterPage', {
+                  userNotifications: user?.userNotifications ?? [],
+                  userNotificationsStatus: user?.userNotificationsStatus,
+                }),
+            },
+          ],
+        }),
       ],
     });
     notifications = TestBed.inject(NotificationProvider);
@@ -108,7 +133,7 @@ describe('TabsPage', () => {
     ['StatisticsPage', 3],
   ])('a push for %s selects tab %i and opens nothing', (module, tab) => {
     const fixture = open();
-    notifications.setNotification(new ReceivedNotification(module as 'PurchasesPage'));
+    notifications.setNotification(new ReceivedNotification(module));
     expect(fixture.componentInstance.selectTab).toHaveBeenCalledWith(tab);
     expect(navigator.push).not.toHaveBeenCalled();
   });
@@ -133,6 +158,14 @@ describe('TabsPage', () => {
         },
       ],
     ]);
+  });
+
+  it('clears a notification that no target takes, and opens nothing', async () => {
+    const fixture = open();
+    notifications.setNotification(new ReceivedNotification('PriceCheckerPage'));
+    expect(await firstValueFrom(notifications.getReceivedNotification())).toBeNull();
+    expect(fixture.componentInstance.selectTab).not.toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('routes a notification opened before it existed once, and a destroyed tabs screen routes nothing', () => {

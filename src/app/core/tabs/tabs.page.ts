@@ -48,6 +48,7 @@ import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL, SHARE_PICTURE_URL } from '../app-set
 import { Logger } from '../logger';
 import { Navigator, TabStacks } from '../navigation/navigator';
 import type { ScreenName, ScreenParams } from '../navigation/screens';
+import { NotificationTargets } from '../notifications/notification-targets';
 import { NotificationProvider } from '../notifications/notification.provider';
 import { ReceivedNotification } from '../notifications/received-notification';
 import { DevicePlatform } from '../platform/device-platform';
@@ -90,16 +91,9 @@ export const TABS: readonly Tab[] = [
   { id: 'account', title: 'حسابي', icon: appIcon('ruzurer-user'), root: 'UserProfilePage' },
 ];
 
-/** The screens the tabs screen opens by name, from its menu and from push notifications. */
+/** The screens the tabs screen's menu opens by name. */
 type TabsScreen =
-  | 'TicketsListPage'
-  | 'PriceCheckerPage'
-  | 'MyGiftCardsPage'
-  | 'KavoRewardsPage'
-  | 'BranchesPage'
-  | 'MorePage'
-  | 'NotificationDetailsPage'
-  | 'NotificationsCenterPage';
+  'TicketsListPage' | 'PriceCheckerPage' | 'MyGiftCardsPage' | 'KavoRewardsPage' | 'BranchesPage' | 'MorePage';
 
 interface MenuEntry {
   text: string;
@@ -119,9 +113,6 @@ const MENU: readonly MenuEntry[] = [
   { text: 'شارك التطبيق', icon: 'share-social-outline', action: 'share' },
   { text: 'المزيد', icon: 'ellipsis-horizontal-circle-outline', screen: 'MorePage' },
 ];
-
-/** Push notifications that select a tab rather than open a screen. */
-const TAB_OF_NOTIFICATION: Partial<Record<string, number>> = { PurchasesPage: 1, OffersPage: 2, StatisticsPage: 3 };
 
 const SHARE_MESSAGE =
   'يتيح لكم تطبيق أسواق الدالفرين متابعة نقاطكم ومشترياتكم من خلال بطاقة كافو والتعرف على أحدث العروض المتوفرة لدى أسواق الدالفرين، كما يمكنكم من خلال التطبيق إيجاد فروعنا والتواصل معنا مباشرة والتعرف على قنوات التواصل في شبكات التواصل الاجتماعي.';
@@ -153,6 +144,7 @@ const SHARE_SUBJECT = 'تطبيق أسواق الدالفرين';
 export class TabsPage implements AfterViewInit {
   private readonly userProvider = inject(UserProvider);
   private readonly notificationProvider = inject(NotificationProvider);
+  private readonly notificationTargets = inject(NotificationTargets);
   private readonly navigator = inject(Navigator);
   private readonly menus = inject(MenuController);
   private readonly view = inject(ViewProvider);
@@ -229,36 +221,21 @@ export class TabsPage implements AfterViewInit {
   }
 
   /** On the selected tab's stack (the menu), or with `root` above the whole tabs screen (push routing). */
-  async pageNavigate<N extends TabsScreen>(name: N, params?: ScreenParams[N], root = false): Promise<void> {
+  async pageNavigate<N extends ScreenName>(name: N, params?: ScreenParams[N], root = false): Promise<void> {
     await this.navigator.push(name, { params, on: root ? 'root' : 'tab', quiet: root });
   }
 
   handleNotificationRouting(notification: ReceivedNotification): void {
     // First, so neither this screen nor a later one routes it again.
     this.notificationProvider.clearNotification();
-    const tab = TAB_OF_NOTIFICATION[notification.module];
-    if (tab !== undefined) {
-      void this.selectTab(tab);
+    const action = this.notificationTargets.push(notification.module)?.action(notification, this.userData());
+    if (!action) return;
+    if ('tab' in action) {
+      const index = TABS.findIndex((tab) => tab.root === action.tab);
+      if (index >= 0) void this.selectTab(index);
       return;
     }
-    switch (notification.module) {
-      case 'NotificationsCenterPage': {
-        const user = this.userData();
-        void this.pageNavigate(
-          'NotificationsCenterPage',
-          { userNotifications: user?.userNotifications ?? [], userNotificationsStatus: user?.userNotificationsStatus },
-          true,
-        );
-        return;
-      }
-      case 'NotificationDetailsPage':
-        void this.pageNavigate('NotificationDetailsPage', { notificationData: notification.params ?? null }, true);
-        return;
-      case 'MyGiftCardsPage':
-      case 'KavoRewardsPage':
-      case 'TicketsListPage':
-        void this.pageNavigate(notification.module, { notificationData: null }, true);
-    }
+    void this.pageNavigate(action.screen, action.params, true);
   }
 
   async onMenuEntry(entry: MenuEntry): Promise<void> {
@@ -269,16 +246,14 @@ export class TabsPage implements AfterViewInit {
   }
 
   async shareApp(): Promise<void> {
-    const loading = await this.view.showLoading();
-    await loading.present();
     try {
-      const picture = await this.localSharePicture();
-      await this.view.socialSharing(SHARE_MESSAGE, SHARE_SUBJECT, picture, APP_DOWNLOAD_URL);
+      await this.view.whileLoading(async () => {
+        const picture = await this.localSharePicture();
+        await this.view.socialSharing(SHARE_MESSAGE, SHARE_SUBJECT, picture, APP_DOWNLOAD_URL);
+      });
     } catch (failure) {
       // A cancelled or unavailable share sheet shows nothing.
       this.logger.error('share app', failure);
-    } finally {
-      await loading.dismiss();
     }
   }
 

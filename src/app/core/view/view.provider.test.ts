@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Subject, defer, of, throwError } from 'rxjs';
 import { BrowserService, PhoneBrowserService, URL_LAUNCHER, UrlLauncher } from '../platform/browser.service';
 import { ViewProvider } from './view.provider';
 
@@ -107,5 +108,60 @@ describe('ViewProvider.presentAlert', () => {
     await view.presentAlert(options);
     expect(create).toHaveBeenCalledWith(created);
     expect(present).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ViewProvider.whileLoading', () => {
+  let events: string[];
+  let view: ViewProvider;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    events = [];
+    view = TestBed.inject(ViewProvider);
+    const loading = {
+      present: async () => void events.push('shown'),
+      dismiss: async () => (events.push('gone'), true),
+    };
+    vi.spyOn(view, 'showLoading').mockImplementation(async (options) => {
+      events.push(`made ${JSON.stringify(options)}`);
+      return loading as unknown as HTMLIonLoadingElement;
+    });
+  });
+
+  it.each([
+    ['succeeds', async () => (events.push('work'), 7), 7],
+    ['fails', async () => (events.push('work'), Promise.reject(new Error('offline'))), 'offline'],
+  ])('keeps the indicator up while the work runs and takes it away when it %s', async (_case, work, outcome) => {
+    const result = await view.whileLoading(work, { cssClass: 'loadingCSS' }).catch((failure: Error) => failure.message);
+    expect(result).toBe(outcome);
+    expect(events).toEqual(['made {"cssClass":"loadingCSS"}', 'shown', 'work', 'gone']);
+  });
+
+  it.each([
+    ['an answer', of(1), 'next 1'],
+    ['a failure', throwError(() => new Error('500')), 'error 500'],
+  ])('takes the indicator away before a call hands on %s, once', async (_case, answer, handled) => {
+    const call = defer(() => (events.push('call'), answer));
+    const wrapped = view.whileLoading(call);
+    expect(events).toEqual([]);
+    await new Promise<void>((resolve) =>
+      wrapped.subscribe({
+        next: (value) => events.push(`next ${value}`),
+        error: (failure: Error) => (events.push(`error ${failure.message}`), resolve()),
+        complete: () => (events.push('complete'), resolve()),
+      }),
+    );
+    expect(events.slice(0, 4)).toEqual(['made {}', 'shown', 'call', 'gone']);
+    expect(events.slice(4, 5)).toEqual([handled]);
+    expect(events.filter((event) => event === 'gone')).toHaveLength(1);
+  });
+
+  it('takes the indicator away when nobody waits for the answer any more', async () => {
+    const answer = new Subject<number>();
+    const subscription = view.whileLoading(answer.asObservable()).subscribe();
+    await vi.waitFor(() => expect(events).toContain('shown'));
+    subscription.unsubscribe();
+    expect(events).toEqual(['made {}', 'shown', 'gone']);
   });
 });

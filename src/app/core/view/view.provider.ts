@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions } from '@ionic/angular';
+import { Observable, defer, finalize, from, isObservable, switchMap, tap } from 'rxjs';
 import { Logger } from '../logger';
 import { BrowserService } from '../platform/browser.service';
 import { ShareService } from '../platform/share.service';
@@ -86,6 +87,44 @@ export class ViewProvider {
       import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     );
     return loadings.create(options);
+  }
+
+  /**
+   * Runs a call or a piece of work behind the loading indicator. For a call
+   * the indicator goes before its answer is handed on, also when nobody is
+   * listening any more; for work, when it has settled either way.
+   */
+  whileLoading<T>(work: Observable<T>, options?: LoadingOptions): Observable<T>;
+  whileLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T>;
+  whileLoading<T>(work: Observable<T> | (() => Promise<T>), options: LoadingOptions = {}): Observable<T> | Promise<T> {
+    return isObservable(work) ? this.callWhileLoading(work, options) : this.workWhileLoading(work, options);
+  }
+
+  private async workWhileLoading<T>(work: () => Promise<T>, options: LoadingOptions): Promise<T> {
+    const loading = await this.showLoading(options);
+    await loading.present();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  private callWhileLoading<T>(call: Observable<T>, options: LoadingOptions): Observable<T> {
+    return defer(() => this.showLoading(options)).pipe(
+      switchMap((loading) => {
+        let shown = true;
+        const dismiss = () => {
+          if (shown) void loading.dismiss();
+          shown = false;
+        };
+        return from(loading.present()).pipe(
+          switchMap(() => call),
+          tap({ next: dismiss, error: dismiss }),
+          finalize(dismiss),
+        );
+      }),
+    );
   }
 
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { provideFakeStores } from '../../../testing/fakes';
+import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { ApiConfig } from '../../core/api/api-config';
 import { ApiResponse } from '../../core/api/api-response';
@@ -13,7 +13,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
-import { AddedPass, WalletPassService } from '../../core/platform/wallet-pass.service';
+import { AddedPass, WalletPassService } from '../wallet-pass.service';
 import { Advertisement, User, UserOverviewStatistic } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
@@ -89,7 +89,7 @@ describe('HomePage', () => {
         ...stores.providers,
         { provide: UserRepository, useValue: { getUserOverviewStatistic: statistic } },
         { provide: Navigator, useValue: navigator },
-        { provide: ViewProvider, useValue: view },
+        { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: { open: vi.fn(async () => true) } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },

@@ -29,7 +29,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
-import { WalletPassService } from '../../core/platform/wallet-pass.service';
+import { WalletPassService } from '../wallet-pass.service';
 import { callState } from '../../core/state/call-state';
 import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
 import { Advertisement, Festival, User, UserNotification, UserOverviewStatistic } from '../../core/user/user';
@@ -221,22 +221,20 @@ export class HomePage implements AfterViewInit {
   async downloadPass(): Promise<void> {
     const user = this.userData();
     if (!user) return;
-    const loading = await this.view.showLoading();
-    await loading.present();
     let uri: string;
     try {
-      ({ uri } = await this.downloads.download({
-        url: `${ApiConfig.apiURL}/api/v2/members/walletpass`,
-        fileName: 'pass.pkpass',
-        headers: { authorization: user.token, 'X-Authorization': ApiConfig.integrationToken },
-      }));
+      ({ uri } = await this.view.whileLoading(() =>
+        this.downloads.download({
+          url: `${ApiConfig.apiURL}/api/v2/members/walletpass`,
+          fileName: 'pass.pkpass',
+          headers: { authorization: user.token, 'X-Authorization': ApiConfig.integrationToken },
+        }),
+      ));
     } catch (failure) {
       this.logger.error('wallet pass download', failure);
-      await loading.dismiss();
       this.view.presentToast(PASS_ERROR);
       return;
     }
-    await loading.dismiss();
     try {
       const pass = await this.wallet.addPass(uri);
       if (pass.added) await this.wallet.openPass(pass);

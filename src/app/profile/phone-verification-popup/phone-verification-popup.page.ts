@@ -10,10 +10,10 @@ import { VerifyPhoneNumberComponent } from '../../core/widgets/verify-phone-numb
   selector: 'page-phone-verification-popup',
   imports: [VerifyPhoneNumberComponent],
   template: `
-    <div class="verification-popup">
-      <button type="button" class="verification-popup-layer" aria-label="إغلاق" (click)="onDismiss()"></button>
-      <section class="verification-popup-sheet" aria-label="التحقق من رقم الجوال">
-        <span class="verification-popup-handle" aria-hidden="true"></span>
+    <div class="code-popup">
+      <button type="button" class="code-popup-layer" aria-label="إغلاق" (click)="onDismiss()"></button>
+      <section class="code-popup-sheet" aria-label="التحقق من رقم الجوال">
+        <span class="code-popup-handle" aria-hidden="true"></span>
         <verify-phone-number [phone-number]="phoneNumber()" (onVerify)="onVerifyPhoneNumber($event)" />
       </section>
     </div>

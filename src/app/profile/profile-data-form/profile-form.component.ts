@@ -11,6 +11,7 @@ import { SelectionFieldComponent } from '../../core/widgets/selection-list/selec
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AreaCity, AreaDistrict, AreaRegion } from '../area/area';
 import { ProfileDataForm } from './profile-data-form';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const labelOptions = (table: Readonly<Record<string, string>>): SelectionOption<string>[] =>
   Object.entries(table).map(([key, label]) => ({ id: key, label, value: key }));
@@ -36,6 +37,7 @@ const areaOption = <T extends AreaRegion | AreaCity | AreaDistrict>(area: T): Se
     IonInput,
     IonButton,
     IonSpinner,
+    SubmitButtonComponent,
   ],
   templateUrl: './profile-form.component.html',
   styleUrl: './profile-form.component.scss',

@@ -13,6 +13,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { PHONE_VERIFICATION_MODAL_CLASS } from '../../core/widgets/sms-code/sms-code';
 import { ProfileDataForm } from '../profile-data-form/profile-data-form';
 import { ProfileFormComponent } from '../profile-data-form/profile-form.component';
 import { closeOwnScreen } from '../close-own-screen';
@@ -96,7 +97,7 @@ export class UpdateProfilePage implements OnInit {
       await this.mobileWarning;
       const popup = await this.navigator.openModal('PhoneVerificationPopupPage', {
         params: { phoneNumber: mobile },
-        cssClass: 'phone-verification-modal',
+        cssClass: PHONE_VERIFICATION_MODAL_CLASS,
         htmlAttributes: { 'aria-label': 'التحقق من رقم الجوال' },
       });
       const { data } = (await popup?.onDidDismiss<true | null>()) ?? {};

@@ -69,7 +69,7 @@ describe('AddGiftCardPage', () => {
   const messages = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((m) => m.textContent?.trim());
   const submit = () =>
-    (fixture.nativeElement as HTMLElement).querySelector('ion-button.add-card-submit') as HTMLElement & {
+    (fixture.nativeElement as HTMLElement).querySelector('.add-card-submit ion-button') as HTMLElement & {
       disabled: boolean;
       color: string;
     };

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -28,6 +26,7 @@ import {
   titleValidators,
 } from '../card-rules';
 import { GiftCardRepository } from '../gift-card.repository';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const TITLE_FOCUS_DELAY = 250;
 
@@ -41,8 +40,7 @@ const TITLE_FOCUS_DELAY = 250;
     IonContent,
     IonInput,
     IonIcon,
-    IonButton,
-    IonSpinner,
+    SubmitButtonComponent,
   ],
   templateUrl: './add-gift-card.page.html',
   styleUrl: './add-gift-card.page.scss',

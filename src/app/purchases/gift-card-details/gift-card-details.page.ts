@@ -15,11 +15,11 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { Answered, answeredData } from '../answered-data';
-import { behindLoading } from '../behind-loading';
 import { TITLE_MAX_LENGTH, renameOutcome } from '../card-rules';
 import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
 
+const LOADING = { cssClass: 'loadingCSS' };
 const CONNECTION_ERROR = 'خطأ في الإتصال';
 
 /** One gift card: its balance, its entries (each opens its receipt) and a new title. */
@@ -129,7 +129,8 @@ export class GiftCardDetailsPage implements OnInit {
       this.title.set(data.title);
       this.events.publish('giftcard:updated');
     };
-    this.rename.run(this.repository.updateGiftCardName(card.id, data.title).pipe(behindLoading(this.view)), {
+    const call = this.view.whileLoading(this.repository.updateGiftCardName(card.id, data.title), LOADING);
+    this.rename.run(call, {
       spinner: false,
       next: (result) => {
         if (result.data !== true) {

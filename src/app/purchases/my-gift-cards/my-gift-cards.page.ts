@@ -18,7 +18,6 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { Answered, answeredData } from '../answered-data';
-import { behindLoading } from '../behind-loading';
 import { HELD_CARD_PREFIX } from '../card-rules';
 import { GiftCard } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
@@ -112,7 +111,7 @@ export class MyGiftCardsPage implements OnInit {
   }
 
   deleteGiftCard(id: GiftCard['id']): void {
-    this.deletion.run(this.repository.deleteGiftCard(id).pipe(behindLoading(this.view)), {
+    this.deletion.run(this.view.whileLoading(this.repository.deleteGiftCard(id), { cssClass: 'loadingCSS' }), {
       spinner: false,
       next: (result) => {
         if (result.data !== true) {

@@ -10,38 +10,27 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  AsyncValidatorFn,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { Observable, ReplaySubject, merge, tap } from 'rxjs';
+import { merge } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
 import { errorCode } from '../../core/api/server-error';
 import { AppProvider } from '../../core/config/app.provider';
-import { FormValidators } from '../../core/helpers/form-validators';
 import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../../core/kavo/kavo.repository';
 import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
-import { CallState, callState } from '../../core/state/call-state';
+import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
-import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
 import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.component';
 import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
 import { appIcon } from '../../core/widgets/icons';
@@ -49,7 +38,11 @@ import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.
 import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AddressRepository, City, Region } from '../address.repository';
+import { cardNumberCheck, mobileNumberCheck } from '../activation-checks';
+import { GENDERS, activationForm, activationRequest } from '../activation-form';
+import { activationMessages } from '../activation-messages';
 import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 interface AlertTexts {
   header: string;
@@ -84,61 +77,6 @@ const SUBMITTED: AlertTexts = {
   subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
 };
 
-/** The card check's refusal codes as field errors; any other answer lets the number pass. */
-const CARD_REFUSALS = new Map<string, ValidationErrors>([
-  ['1001', { request_submitted: true }],
-  ['1002', { card_activated: true }],
-  ['1003', { card_not_found: true }],
-]);
-
-type FieldKey =
-  'kavo_card_no' | 'first_name' | 'middle_name' | 'last_name' | 'gender' | 'mobile_no' | 'birthday' | 'region' | 'city';
-
-type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
-
-const any =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    keys.some((key) => key in errors);
-const anyButRequired =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    !('required' in errors) && any(...keys)(errors);
-
-/** The lines under each field; every line whose condition holds shows, so two can show together. */
-const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
-  kavo_card_no: [
-    [any('required'), 'يجب إدخال رقم بطاقة كافو'],
-    [anyButRequired('invalid_card', 'maxlength', 'minlength'), 'يجب إدخال رقم بطاقة كافو بشكل صحيح'],
-    [anyButRequired('request_submitted'), 'يوجد طلب تفعيل مسبق برقم البطاقة المدخل'],
-    [anyButRequired('card_activated'), 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها'],
-    [anyButRequired('card_not_found'), 'رقم البطاقة المدخل غير صحيح'],
-  ],
-  first_name: [
-    [any('required', 'whitespace'), 'يجب إدخال الاسم الأول'],
-    [any('minlength'), 'الاسم الأول يجب أن يتكون من ثلاثة أحرف وأكثر'],
-  ],
-  middle_name: [
-    [any('required', 'whitespace'), 'يجب إدخال اسم الأب'],
-    [any('minlength'), 'اسم الأب يجب أن يتكون من ثلاثة أحرف وأكثر'],
-  ],
-  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
-  gender: [[any('required'), 'يجب اختيار الجنس']],
-  mobile_no: [[any('phone_number_registered'), 'رقم الجوال مسجل مسبقًا']],
-  birthday: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
-  region: [[any('required'), 'يجب اختيار المنطقة']],
-  city: [[any('required'), 'يجب اختيار المدينة']],
-};
-
-const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
-
-const GENDERS: readonly SelectionOption<string>[] = [
-  { id: 'male', label: 'ذكر', value: 'male' },
-  { id: 'female', label: 'أنثى', value: 'female' },
-];
-
-const nameRules = [Validators.required, Validators.minLength(3), FormValidators.noWhitespaceValidator];
-
 const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
   id: area.id,
   label: area.name ?? '',
@@ -156,10 +94,10 @@ const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
     IonButton,
     IonIcon,
     IonInput,
-    IonSpinner,
     SelectionFieldComponent,
     DateFieldComponent,
     ChoiceFieldComponent,
+    SubmitButtonComponent,
   ],
   templateUrl: './activate-card.page.html',
   styleUrl: './activate-card.page.scss',
@@ -183,28 +121,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly appConfig = toSignal(inject(AppProvider).getAppConfigData(), { requireSync: true });
   readonly virtualKavoRegisterationAccount = isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount);
 
-  readonly activateCardForm = new FormGroup({
-    kavo_card_no: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.maxLength(8),
-        Validators.minLength(8),
-        FormValidators.kavoCardNumberValidation,
-      ],
-    }),
-    first_name: new FormControl('', { nonNullable: true, validators: nameRules }),
-    middle_name: new FormControl('', { nonNullable: true, validators: nameRules }),
-    last_name: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, FormValidators.noWhitespaceValidator],
-    }),
-    gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    mobile_no: new FormControl('', { nonNullable: true }),
-    birthday: new FormControl<string | null>(null, Validators.required),
-    region: new FormControl<Region | null>(null, Validators.required),
-    city: new FormControl<City | null>({ value: null, disabled: true }, Validators.required),
-  });
+  readonly activateCardForm = activationForm();
   // A field's touch reaches the form's own events only for the first field touched.
   private readonly formEvents = toSignal(
     merge(
@@ -236,14 +153,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
 
   readonly messages = computed(() => {
     this.formEvents();
-    const controls = this.activateCardForm.controls;
-    const lines = {} as Record<FieldKey, string[]>;
-    for (const key of FIELD_KEYS) {
-      const control: AbstractControl = controls[key];
-      const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
-      lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
-    }
-    return lines;
+    return activationMessages(this.activateCardForm);
   });
 
   /** A city is needed too, also while the city field waits for its list. */
@@ -308,17 +218,8 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     });
   }
 
-  readonly asyncKavoCardValidator: AsyncValidatorFn = (control) =>
-    this.check(
-      this.cardCheck,
-      this.kavoRepository.verifyKavoCardNumber({ kavo_card_no: control.value, kavo_card_no_activated: control.value }),
-      (code) => CARD_REFUSALS.get(code) ?? null,
-    );
-
-  readonly asyncPhoneNumberValidator: AsyncValidatorFn = (control) =>
-    this.check(this.mobileCheck, this.kavoRepository.verifyPhoneNumberAccount({ mobile_no: control.value }), (code) =>
-      code === String(ActivationErrorCode.MobileRegistered) ? { phone_number_registered: true } : null,
-    ).pipe(tap(() => control.markAsTouched()));
+  readonly asyncKavoCardValidator = cardNumberCheck(this.cardCheck, this.kavoRepository, this.logger);
+  readonly asyncPhoneNumberValidator = mobileNumberCheck(this.mobileCheck, this.kavoRepository, this.logger);
 
   onCardNumberField(): Promise<void> {
     return this.view.presentAlert({
@@ -369,45 +270,8 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
     void this.nav.pop();
   }
 
-  /** The names go out as typed; the card number twice, unconverted. */
   private activationRequest(): ActivationRequest {
-    const value = this.activateCardForm.getRawValue();
-    const request: ActivationRequest = {
-      first_name: value.first_name,
-      middle_name: value.middle_name,
-      last_name: value.last_name,
-      gender: value.gender,
-      mobile_no: value.mobile_no,
-      birthday: monthDayYear(value.birthday),
-      region: value.region?.name ?? '',
-      city: value.city?.name ?? '',
-      player_id: this.playerId(),
-    };
-    if (this.virtualKavoRegisterationAccount) return request;
-    return { ...request, kavo_card_no: value.kavo_card_no, kavo_card_no_activated: value.kavo_card_no };
-  }
-
-  /**
-   * A check that fails, or answers in any unforeseen way, lets the value pass:
-   * the submission decides. The request runs to its end even when a newer
-   * check starts (the form stops listening to it), and only the latest counts.
-   */
-  private check(
-    state: CallState<ApiResponse<boolean>>,
-    call: Observable<ApiResponse<boolean>>,
-    refusal: (code: string) => ValidationErrors | null,
-  ): Observable<ValidationErrors | null> {
-    const verdict = new ReplaySubject<ValidationErrors | null>(1);
-    state.run(call, {
-      spinner: false,
-      next: (result) => verdict.next(result.data === true || result.code === undefined ? null : refusal(result.code)),
-      error: (failure) => {
-        this.logger.error('field check', failure);
-        verdict.next(null);
-      },
-      finally: () => verdict.complete(),
-    });
-    return verdict;
+    return activationRequest(this.activateCardForm, this.playerId(), this.virtualKavoRegisterationAccount);
   }
 
   /** A new list asks for a new choice; a failed load disables the field and keeps the old list. */

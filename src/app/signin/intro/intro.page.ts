@@ -15,7 +15,7 @@ import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { START_ICON_FILES } from '../../core/widgets/icon-files';
+import { START_ICON_FILES } from '../icon-files';
 import { openActivationRoad } from '../activation-road';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
@@ -83,29 +83,21 @@ export class IntroPage implements OnInit {
 
   /** The number goes to the server exactly as scanned; the server's answer decides. */
   async verifyKavoCardNumber(scanned: string): Promise<void> {
-    const loading = await this.view.showLoading({
-      message: 'جاري التحقق من البطاقة',
-      cssClass: 'loadingCSS',
-    });
-    await loading.present();
-    const dismiss = () => loading.dismiss();
     const body = { kavo_card_no: scanned, kavo_card_no_activated: scanned };
-    // The indicator is dismissed before anything else; an answer after the screen has gone does no more.
-    this.cardCheck.run(this.kavoRepository.verifyKavoCardNumber(body), {
+    const loading = { message: 'جاري التحقق من البطاقة', cssClass: 'loadingCSS' };
+    // An answer after the screen has gone only takes the indicator away.
+    this.cardCheck.run(this.view.whileLoading(this.kavoRepository.verifyKavoCardNumber(body), loading), {
       next: async (result) => {
-        await dismiss();
         if (result.data === true) await this.openPhoneVerification(scanned);
         else await this.showAlert('خطأ', result.message ?? '');
       },
       error: async (failure) => {
-        await dismiss();
         if (errorCode(failure) === ErrorCodes.InvalidData) {
           await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
         } else {
           this.view.presentToast('خطأ في الإتصال');
         }
       },
-      late: { next: dismiss, error: dismiss },
     });
   }
 

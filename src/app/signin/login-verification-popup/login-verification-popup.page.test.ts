@@ -33,7 +33,7 @@ describe('LoginVerificationPopupPage', () => {
     const fixture = open();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.sms-code-sent')?.textContent).toContain('٠٥٥١٢٣٤٥٦٧');
-    element.querySelector<HTMLButtonElement>('.login-popup-layer')?.click();
+    element.querySelector<HTMLButtonElement>('.code-popup-layer')?.click();
     expect(closed).toEqual([null]);
     fixture.destroy();
   });

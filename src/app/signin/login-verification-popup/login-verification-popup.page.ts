@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } 
 import { Modals } from '../../core/view/modals';
 import { LoginVerificationComponent } from '../login-verification/login-verification.component';
 
-/** The modal's style class; its rules must reach the modal element, outside this screen. */
-export const PHONE_VERIFICATION_MODAL_CLASS = 'phone-verification-modal';
-
 /** A bottom sheet over the login screen that holds the code entry widget and closes with its outcome. */
 @Component({
   selector: 'page-login-verification-popup',

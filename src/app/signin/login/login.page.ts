@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, callOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -22,9 +21,10 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { PHONE_VERIFICATION_MODAL_CLASS } from '../../core/widgets/sms-code/sms-code';
 import { openActivationRoad } from '../activation-road';
-import { PHONE_VERIFICATION_MODAL_CLASS } from '../login-verification-popup/login-verification-popup.page';
 import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
 
@@ -40,7 +40,16 @@ const HELP_ENTRIES: readonly [string, HelpTarget][] = [
 /** Sign-in by mobile number: sends the SMS code, then the code popup decides. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, PageHeaderComponent, IonContent, IonItem, IonIcon, IonInput, IonButton, IonSpinner],
+  imports: [
+    ReactiveFormsModule,
+    PageHeaderComponent,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+    SubmitButtonComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -159,14 +159,7 @@ export class PhoneVerificationPage {
     call: Observable<ApiResponse<boolean>>,
     handlers: Pick<CallOptions<ApiResponse<boolean>>, 'next' | 'error'>,
   ): Promise<void> {
-    const loading = await this.view.showLoading({ cssClass: 'loadingCSS' });
-    await loading.present();
-    const dismiss = () => void loading.dismiss();
-    state.run(call, {
-      next: (result) => (dismiss(), handlers.next?.(result)),
-      error: (failure) => (dismiss(), handlers.error?.(failure)),
-      late: { next: dismiss, error: dismiss },
-    });
+    state.run(this.view.whileLoading(call, { cssClass: 'loadingCSS' }), handlers);
   }
 
   /** The next screen goes on top; this one then leaves the stack, so going back skips it. */

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { storeChoices } from '../../core/stores/store-list';
@@ -15,6 +13,7 @@ import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { NewTicketBody, TicketsRepository } from '../tickets/tickets.repository';
 import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
 
@@ -30,8 +29,7 @@ const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
     IonInput,
     IonTextarea,
     IonCheckbox,
-    IonButton,
-    IonSpinner,
+    SubmitButtonComponent,
   ],
   templateUrl: './add-new-ticket.page.html',
   styleUrl: './add-new-ticket.page.scss',

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
@@ -12,6 +10,7 @@ import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachment
 import { HelpdeskId } from '../tickets/ticket';
 import { TicketReplyBody, TicketsRepository } from '../tickets/tickets.repository';
 import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 /** The member's reply to one of the member's tickets. */
 @Component({
@@ -22,8 +21,7 @@ import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
     PhotoAttachmentsComponent,
     IonContent,
     IonTextarea,
-    IonButton,
-    IonSpinner,
+    SubmitButtonComponent,
   ],
   template: `
     <app-page-header title="رد جديد" />
@@ -35,19 +33,14 @@ import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
 
         <app-photo-attachments [photos]="photos" />
 
-        <ion-button
+        <app-submit-button
           class="ticket-submit"
-          type="submit"
-          expand="block"
-          shape="round"
-          [color]="hasHttpError() ? 'danger' : 'primary'"
+          [failed]="hasHttpError()"
+          [loading]="showLoading()"
           [disabled]="!canSend()"
         >
           إرسال الرد
-          @if (showLoading()) {
-            <ion-spinner name="crescent" aria-label="جارٍ الإرسال" />
-          }
-        </ion-button>
+        </app-submit-button>
       </form>
     </ion-content>
   `,

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
 import { storeChoices } from '../../core/stores/store-list';
@@ -17,6 +15,7 @@ import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { GuestTicketBody, TicketsRepository } from '../tickets/tickets.repository';
 import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
 const cardRules = [Validators.maxLength(8), Validators.minLength(8), FormValidators.kavoCardNumberValidation];
@@ -74,8 +73,7 @@ export function buildContactForm() {
     IonInput,
     IonTextarea,
     IonCheckbox,
-    IonButton,
-    IonSpinner,
+    SubmitButtonComponent,
   ],
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',

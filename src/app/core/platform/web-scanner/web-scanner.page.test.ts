@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Modals } from '../../view/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { CAMERA_REFUSED_ROLE } from '../barcode-scanner.service';
+import { CAMERA_REFUSED_ROLE } from './scan-closing';
 import { FrameReader, WebCamera } from './web-camera';
 import { WebScannerPage } from './web-scanner.page';
 

@@ -21,7 +21,7 @@ import { Modals } from '../../view/modals';
 import { addIcons } from 'ionicons';
 import { cameraOutline, scanOutline } from 'ionicons/icons';
 import { Logger } from '../../logger';
-import { CAMERA_REFUSED_ROLE } from '../barcode-scanner.service';
+import { CAMERA_REFUSED_ROLE } from './scan-closing';
 import { FrameReader, WebCamera } from './web-camera';
 
 type CameraState = 'starting' | 'scanning' | 'refused' | 'unavailable';

@@ -2,6 +2,9 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { CountDown } from '../../helpers/count-down';
 
+/** The style class of a modal that holds an SMS code sheet; its rules are in the overlays theme. */
+export const PHONE_VERIFICATION_MODAL_CLASS = 'phone-verification-modal';
+
 /** The form of an SMS code: one field of exactly four characters (digits are not enforced). */
 export type VerificationCodeForm = FormGroup<{ verification_code: FormControl<string> }>;
 

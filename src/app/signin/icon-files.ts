@@ -2,7 +2,7 @@
  * Icons of the first screen, as drawings shipped with the app
  * (src/assets/icons), shown with `<ion-icon [src]>`. The ionicons drawings
  * module holds every icon that any screen registers, so the first download
- * imports neither it nor `appIcon` (icons.ts), which does; screens fetched
+ * imports neither it nor `appIcon` (core/widgets/icons.ts), which does; screens fetched
  * later take their icons through those.
  */
 export const START_ICON_FILES = {

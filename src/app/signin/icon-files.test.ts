@@ -1,5 +1,5 @@
 import { START_ICON_FILES } from './icon-files';
-import { appIcon } from './icons';
+import { appIcon } from '../core/widgets/icons';
 
 describe('icons of the first screen', () => {
   it.each(Object.entries(START_ICON_FILES))('%s is drawn from the file of the icon appIcon gives', (name, file) => {
