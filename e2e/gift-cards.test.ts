@@ -12,6 +12,19 @@ const tiles = (page: Page) => list(page).locator('.gift-card');
 const details = (page: Page) => page.locator('page-gift-card-details');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
+async function openGiftCards(page: Page): Promise<void> {
+  await page.locator('ion-tab page-home').getByRole('button', { name: 'القائمة' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'بطاقات الإهداء' }).click();
+}
+
+/** Types a code into the scanner, as a camera-less scan does. */
+async function scan(page: Page, code: string): Promise<void> {
+  const scanner = page.locator('page-web-scanner');
+  await scanner.getByRole('textbox', { name: 'أدخل رقم البطاقة أو المنتج' }).fill(code);
+  await scanner.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(scanner).toHaveCount(0);
+}
+
 /** Types a title in the rename dialog and saves it. */
 async function saveTitle(page: Page, title: string): Promise<void> {
   const dialog = page.locator('ion-alert');
@@ -25,10 +38,20 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   shot,
 }) => {
   await signInToHome(page, standIn);
-  await page.locator('ion-tab page-home').getByRole('button', { name: 'القائمة' }).click();
-  await page.locator('ion-menu').getByRole('button', { name: 'بطاقات الإهداء' }).click();
+  // A card without its gift-card details fails the list rather than hiding a balance.
+  await standIn.fail(
+    'GET',
+    ADD,
+    200,
+    { 'Gift Cards': [{ id: 15, card_no: '100000000000099999', title: 'x' }] },
+    { times: 1 },
+  );
+  await openGiftCards(page);
+  await expect(toast(page, 'خطأ في الإتصال')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await shot('gift cards failed');
+  await list(page).getByRole('button', { name: 'أعد المحاولة' }).click();
 
-  // A card without its gift-card details is left out of the list.
   await expect(tiles(page)).toHaveCount(4);
   const first = tiles(page).first();
   await expect(first.locator('.gift-card-number')).toHaveText('*************12345');
@@ -130,4 +153,34 @@ test('gift cards: the list, adding one by the scanner, renaming, entries with a 
   await expect(tiles(page)).toHaveCount(4);
   await expect(tiles(page).filter({ hasText: 'عيدية سارة' })).toHaveCount(0);
   await shot('after the deletion');
+});
+
+test('adding a gift card: each rescan shows its own message at once', async ({ page, standIn, shot }) => {
+  await signInToHome(page, standIn);
+  await openGiftCards(page);
+  await expect(tiles(page)).toHaveCount(4);
+  await list(page).getByRole('button', { name: 'إضافة بطاقة جديدة' }).click();
+  const form = page.locator('page-add-gift-card');
+  const numberBox = page.getByRole('textbox', { name: /^رقم بطاقة الإهداء/ });
+  const number = form.locator(numberBox);
+  const messages = form.locator('app-form-field', { has: numberBox }).locator('.field-message');
+  const scans: [string, string[]][] = [
+    ['27100000000000012345', ['رقم البطاقة المدخل موجود مسبقًا']],
+    ['2710000000000001234', ['يجب إدخال رقم البطاقة بشكل صحيح']],
+    [NEW_CARD, []],
+    ['27100000000000067890', ['رقم البطاقة المدخل موجود مسبقًا']],
+  ];
+  for (const [index, [code, shown]] of scans.entries()) {
+    if (index > 0) {
+      // Touching the number explains the scan; its button opens the scanner again.
+      await number.click();
+      const explain = page.locator('ion-alert');
+      await expect(explain).toContainText('يُرجى مسح الرمز الشريطي الموجود خلف البطاقة');
+      await explain.getByRole('button', { name: 'موافق' }).click();
+    }
+    await scan(page, code);
+    await expect(number).toHaveValue(code);
+    await expect(messages).toHaveText(shown);
+    await shot(`rescan ${index + 1}`);
+  }
 });

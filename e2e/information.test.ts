@@ -303,7 +303,9 @@ test.describe('information for a member', () => {
         body:
           '<h3>سلة الموسم</h3><p>خصم <strong>20%</strong> على سلال الفواكه هذا الأسبوع.</p>' +
           '<script>window.kavoRan.push("script")</script>' +
-          '<img src="/no-such-picture.png" alt="" onerror="window.kavoRan.push(\'onerror\')">',
+          '<img src="/no-such-picture.png" alt="" onerror="window.kavoRan.push(\'onerror\')">' +
+          '<p class="look" style="color: rgb(176, 0, 32); text-align: center; position: fixed; inset: 0; z-index: 99">' +
+          'لفترة محدودة</p>',
         push_url: 'https://www.dalverin.sa/offers',
       });
     });
@@ -313,6 +315,11 @@ test.describe('information for a member', () => {
     await expect(details.locator('.notification-picture')).toHaveAttribute('src', '/stand-in/media/reward-basket.svg');
     await expect(details.locator('.server-html strong')).toHaveText('20%');
     await expect(details.locator('.server-html script')).toHaveCount(0);
+    // The chain's colours and alignment stay; a box laid over the app does not.
+    const look = details.locator('.server-html .look');
+    await expect(look).toHaveCSS('color', 'rgb(176, 0, 32)');
+    await expect(look).toHaveCSS('text-align', 'center');
+    await expect(look).toHaveCSS('position', 'static');
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('notification details');

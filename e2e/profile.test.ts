@@ -201,6 +201,19 @@ test.describe('member profile', () => {
     await expect(form.getByRole('button', { name: 'تاريخ الميلاد، 03/07/1985' })).toBeVisible();
     await shot('update form filled from the member');
 
+    // An e-mail of blanks stays as typed, so both of its messages show.
+    const emailBox = page.getByRole('textbox', { name: 'البريد الإلكتروني' });
+    const email = form.locator(emailBox);
+    const storedEmail = await email.inputValue();
+    await email.fill('   ');
+    await email.blur();
+    await expect(form.locator('app-form-field', { has: emailBox }).locator('.field-message')).toHaveText([
+      'يجب إدخال البريد الإلكتروني',
+      'يجب إدخال البريد الإلكتروني بشكل صحيح',
+    ]);
+    await shot('an e-mail of blanks');
+    await email.fill(storedEmail);
+
     await form.getByRole('textbox', { name: 'الاسم الأول' }).fill('عبد الله');
     await choose(page, form, 'المنطقة', 'مكة', 'منطقة مكة المكرمة');
     // The city and district start again: no district field until a city with districts is chosen.

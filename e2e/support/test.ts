@@ -38,9 +38,6 @@ export const test = base.extend<Fixtures>({
       await page.exposeFunction('kavoPolicyViolation', (report: string) => refused.push(report));
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          // The sanitiser reads server HTML in a document of its own, where an event
-          // attribute is reported though nothing could run; one in the page is an element's.
-          if (event.violatedDirective === 'script-src-attr' && !(event.target instanceof Element)) return;
           const report = `${event.violatedDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`;
           void (window as unknown as { kavoPolicyViolation(report: string): Promise<void> }).kavoPolicyViolation(
             report,

@@ -42,15 +42,20 @@ describe('GiftCardRepository', () => {
     ...extra,
   });
 
-  it('leaves out a card without "gift_card" or "card_no" and keeps the others in order', async () => {
+  it('reads every card of the list in order', async () => {
     const { result } = await answer(repository.getUserGiftCards(), '/api/v2/members/giftcard', {
-      'Gift Cards': [card(1), card(2, { gift_card: undefined }), card(3, { card_no: null }), card(4)],
+      'Gift Cards': [card(1), card(2), card(3)],
     });
-    expect((result as ApiResponse<{ id: number }[]>).data!.map((c) => c.id)).toEqual([1, 4]);
+    expect((result as ApiResponse<{ id: number }[]>).data!.map((c) => c.id)).toEqual([1, 2, 3]);
   });
 
-  it('fails a list answer without "Gift Cards"', async () => {
-    expect((await answer(repository.getUserGiftCards(), '/api/v2/members/giftcard', {})).result).toBeInstanceOf(
+  it.each([
+    ['without "Gift Cards"', {}],
+    ['with a card without "gift_card"', { 'Gift Cards': [card(1), card(2, { gift_card: undefined })] }],
+    ['with a card whose "gift_card" is null', { 'Gift Cards': [card(1, { gift_card: null })] }],
+    ['with a card without "card_no"', { 'Gift Cards': [card(1, { card_no: null }), card(2)] }],
+  ])('fails a list answer %s', async (_case, body) => {
+    expect((await answer(repository.getUserGiftCards(), '/api/v2/members/giftcard', body)).result).toBeInstanceOf(
       UnreadableBodyError,
     );
   });

@@ -6,7 +6,6 @@ import { ApiProvider } from '../core/api/api.provider';
 import { isRecord, listOf, recordOf } from '../core/api/json';
 import { PathValue, giftCardPath } from '../core/api/paths';
 import { asConfirmation, asRecord } from '../core/api/response-forms';
-import { Logger } from '../core/logger';
 import { GiftCard, GiftCardVoucherEntry } from './gift-card';
 
 const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
@@ -29,16 +28,9 @@ function holdsMemberGiftCard(response: HttpResponse<unknown>): ApiResponse<boole
 @Injectable({ providedIn: 'root' })
 export class GiftCardRepository {
   private readonly api = inject(ApiProvider);
-  private readonly logger = inject(Logger);
 
-  /** A card without its number or its "gift_card" object is left out rather than failing the list. */
   getUserGiftCards(): Observable<ApiResponse<GiftCard[]>> {
-    const build = (body: unknown) =>
-      listOf(body, 'Gift Cards').flatMap((element) => {
-        const card = GiftCard.fromApiJson(element);
-        if (!card) this.logger.warn('gift cards', 'left out a card without "card_no" or "gift_card"');
-        return card ? [card] : [];
-      });
+    const build = (body: unknown) => listOf(body, 'Gift Cards').map((element) => GiftCard.fromApiJson(element));
     return this.api.getData('/api/v2/members/giftcard', true).pipe(map(asRecord(build)));
   }
 

@@ -1,3 +1,4 @@
+import { UnreadableBodyError } from '../core/api/json';
 import { GiftCard, GiftCardVoucherEntry, maskCardNo } from './gift-card';
 
 const card = (extra: Record<string, unknown> = {}) => ({
@@ -22,7 +23,7 @@ describe('GiftCard', () => {
   });
 
   it('reads the card with its serial and balance from "gift_card"', () => {
-    const read = GiftCard.fromApiJson(card())!;
+    const read = GiftCard.fromApiJson(card());
     expect(read).toMatchObject({ id: 11, cardNo: '100000000000012345', title: 'هدية', serialNo: 'SN-1' });
     expect(read.maskedCardNo).toBe('*************12345');
   });
@@ -34,15 +35,15 @@ describe('GiftCard', () => {
     [95.5, 95.5],
     [undefined, undefined],
   ])('a balance of %j reads %j', (balance, shown) => {
-    expect(GiftCard.fromApiJson(card({ gift_card: { gift_card_serial_no: 'SN', balance } }))!.getBalance()).toBe(shown);
+    expect(GiftCard.fromApiJson(card({ gift_card: { gift_card_serial_no: 'SN', balance } })).getBalance()).toBe(shown);
   });
 
   it.each([
     ['without "gift_card"', { gift_card: undefined }],
     ['with "gift_card" null', { gift_card: null }],
     ['without "card_no"', { card_no: undefined }],
-  ])('gives no card %s', (_case, extra) => {
-    expect(GiftCard.fromApiJson(card(extra))).toBeNull();
+  ])('refuses a card %s', (_case, extra) => {
+    expect(() => GiftCard.fromApiJson(card(extra))).toThrow(UnreadableBodyError);
   });
 });
 

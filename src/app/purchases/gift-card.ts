@@ -1,5 +1,5 @@
 import { PathValue } from '../core/api/paths';
-import { Scalar, isRecord, recordOf, scalar, text } from '../core/api/json';
+import { Scalar, UnreadableBodyError, recordOf, scalar, text } from '../core/api/json';
 import { NumberParser } from '../core/helpers/number-parser';
 import { StoreDayEntry, amountOf } from './entry-values';
 
@@ -28,12 +28,12 @@ export class GiftCard {
     this.maskedCardNo = maskCardNo(cardNo);
   }
 
-  /** The card, or null when it lacks its number or its "gift_card" object. */
-  static fromApiJson(json: unknown): GiftCard | null {
+  /** A card without its number or its "gift_card" object fails the whole list: hiding it would hide a balance. */
+  static fromApiJson(json: unknown): GiftCard {
     const body = recordOf(json);
-    const giftCard = body['gift_card'];
+    const giftCard = recordOf(body, 'gift_card');
     const cardNo = text(body['card_no']);
-    if (!isRecord(giftCard) || cardNo === undefined) return null;
+    if (cardNo === undefined) throw new UnreadableBodyError('gift card without "card_no"');
     const id = scalar(body['id']);
     return new GiftCard(
       typeof id === 'number' ? id : (text(id) ?? ''),

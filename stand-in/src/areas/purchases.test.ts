@@ -154,10 +154,10 @@ describe('gift cards', () => {
   const add = (card_no: string, title: string) =>
     call<Json>('POST', '/api/v2/members/giftcard', { member, body: { card_no, title } });
 
-  it('lists the four cards and one the app leaves out, and answers entries and their receipts', async () => {
+  it('lists the four cards, each with its "gift_card", and answers entries and their receipts', async () => {
     const list = await cards();
-    expect(list).toHaveLength(5);
-    expect(list.filter((c) => c['gift_card'] === undefined)).toHaveLength(1);
+    expect(list).toHaveLength(4);
+    expect(list.filter((c) => c['gift_card'] === undefined)).toHaveLength(0);
     const entries = await call<{ GiftCard: { voucher_entries: Json[] } }>(
       'GET',
       '/api/v2/members/giftcard/entry/100000000000012345',
@@ -205,6 +205,6 @@ describe('gift cards', () => {
     await call('DELETE', '/api/v2/members/giftcard/11', { member });
     await call('POST', '/stand-in/reset');
     member = await signIn();
-    expect((await cards()).map((c) => c['id'])).toEqual([11, 12, 13, 14, 15]);
+    expect((await cards()).map((c) => c['id'])).toEqual([11, 12, 13, 14]);
   });
 });

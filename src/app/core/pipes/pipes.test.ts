@@ -49,17 +49,17 @@ describe('safe_html', () => {
     return fixture.nativeElement.querySelector('div');
   }
 
-  it('drops scripts, event attributes, frames and inline styles and keeps the formatting', () => {
+  it('drops scripts, event attributes, frames and script addresses and keeps the formatting and its colours', () => {
     const box = render();
     expect(box.querySelector('script')).toBeNull();
     expect(box.querySelector('iframe')).toBeNull();
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.dalverin.sa/x.png');
-    expect(box.querySelector('h3')?.hasAttribute('style')).toBe(false);
+    expect(box.querySelector('h3')?.getAttribute('style')).toBe('color: red');
     expect(box.querySelector('b')?.textContent).toBe('20%');
     expect(box.querySelectorAll('li')).toHaveLength(2);
     expect(box.innerHTML).not.toContain('popupScriptRan');
-    expect(box.querySelector('a:nth-of-type(2)')?.getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    expect(box.querySelector('a:nth-of-type(2)')?.hasAttribute('href')).toBe(false);
   });
 
   it('opens only web links, in the system browser, and never navigates the web view', () => {

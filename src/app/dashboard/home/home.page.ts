@@ -3,11 +3,13 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
   inject,
   signal,
+  viewChildren,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,6 +22,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import type { SwiperContainer } from 'swiper/element';
 import { cartOutline, heartOutline, menuOutline, starOutline } from 'ionicons/icons';
 import { ApiConfig } from '../../core/api/api-config';
 import type { ApiResponse } from '../../core/api/api-response';
@@ -55,6 +58,16 @@ export function welcomeHeadlineFor(hour: number): string {
 /** More than one slide shows a quarter of the next one. */
 export function slidesPerView(count: number): number {
   return count > 1 ? 1.25 : 1;
+}
+
+/**
+ * Started by hand rather than when connected: a container connected inside a
+ * page that is still being attached (every home after the first register of the
+ * slides) reads no direction and would run left to right.
+ */
+export function startRightToLeft(container: SwiperContainer): void {
+  container.initialize();
+  container.swiper.changeLanguageDirection('rtl');
 }
 
 export type HomeSlide = { kind: 'festival'; festival: Festival } | { kind: 'ad'; ad: Advertisement };
@@ -129,6 +142,7 @@ export class HomePage implements AfterViewInit {
   protected readonly slideLabel = '{{index}} من {{slidesLength}}';
   protected readonly bulletLabel = 'الانتقال إلى الشريحة {{index}}';
 
+  private readonly sliders = viewChildren<ElementRef<SwiperContainer>>('slider');
   private readonly refresh = callState<ApiResponse<UserOverviewStatistic>>();
 
   constructor() {
@@ -149,7 +163,10 @@ export class HomePage implements AfterViewInit {
 
   private registerSlides(): void {
     import('swiper/element/bundle')
-      .then(({ register }) => register())
+      .then(({ register }) => {
+        register();
+        for (const slider of this.sliders()) startRightToLeft(slider.nativeElement);
+      })
       .catch((failure: unknown) => this.logger.error('slides', failure));
   }
 

@@ -95,6 +95,21 @@ describe('AddGiftCardPage', () => {
     expect(messages()).toEqual([message]);
   });
 
+  it('shows each rescan its own message without a change elsewhere', async () => {
+    const rescans: [string, string[]][] = [
+      ['27100000000000012345', ['رقم البطاقة المدخل موجود مسبقًا']],
+      ['2710000000000005555', ['يجب إدخال رقم البطاقة بشكل صحيح']],
+      [NEW_CARD, []],
+      ['', ['يجب إدخال رقم البطاقة']],
+    ];
+    for (const [scanned, shown] of rescans) {
+      scans = [scanned];
+      await page().openScanner();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(messages()).toEqual(shown);
+    }
+  });
+
   it('leaves the field as it was when no scan ran', async () => {
     scans = [null];
     await page().openScanner();

@@ -10,6 +10,7 @@ import { barcodeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { AppEvents } from '../../core/events/app-events';
+import { formView } from '../../core/helpers/form-changes';
 import { Logger } from '../../core/logger';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
@@ -67,6 +68,8 @@ export class AddGiftCardPage implements OnInit {
   readonly isFormValid = toSignal(this.addGiftCardForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: false,
   });
+  readonly cardNoMessage = formView(this.addGiftCardForm, () => cardNoMessage(this.addGiftCardForm.controls.card_no));
+  readonly titleMessage = formView(this.addGiftCardForm, () => titleMessage(this.addGiftCardForm.controls.title));
   readonly send = callState<ApiResponse<boolean>>();
   readonly hasHttpError = signal(false);
   readonly titleMaxLength = TITLE_MAX_LENGTH;
@@ -74,14 +77,6 @@ export class AddGiftCardPage implements OnInit {
 
   constructor() {
     addIcons({ barcodeOutline });
-  }
-
-  get cardNoMessage(): string | null {
-    return cardNoMessage(this.addGiftCardForm.controls.card_no);
-  }
-
-  get titleMessage(): string | null {
-    return titleMessage(this.addGiftCardForm.controls.title);
   }
 
   ngOnInit(): void {

@@ -43,7 +43,7 @@ describe('GiftCardDetailsPage', () => {
       card_no: '100000000000012345',
       title: 'Eid',
       gift_card: { gift_card_serial_no: 'SN-1', balance: '50' },
-    })!;
+    });
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),

@@ -94,8 +94,14 @@ describe('MyGiftCardsPage', () => {
     });
   });
 
-  it('shows the toast and the retry after a failed load, and the retry loads again', async () => {
-    await answerList({ cards: [] });
+  it.each([
+    ['without the list', { cards: [] }],
+    [
+      'with a card without "gift_card"',
+      { 'Gift Cards': [card(1, 'My Card'), { id: 2, card_no: '122', title: 'هدية' }] },
+    ],
+  ])('shows the toast and the retry after an answer %s, and the retry loads again', async (_case, body) => {
+    await answerList(body);
     expect(toasts).toEqual(['خطأ في الإتصال']);
     expect(element().textContent).toContain('أعد المحاولة');
     expect(element().querySelector('.gift-card')).toBeNull();

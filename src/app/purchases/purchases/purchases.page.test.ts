@@ -8,7 +8,7 @@ import { provideFakeStores } from '../../../testing/fakes';
 import { ApiConfig } from '../../core/api/api-config';
 import { Navigator } from '../../core/navigation/navigator';
 import { ViewProvider } from '../../core/view/view.provider';
-import { TransactionFilter } from '../transaction';
+import { QuickFilter, TransactionFilter } from '../transaction';
 import { PurchasesPage } from './purchases.page';
 
 type Body = Parameters<TestRequest['flush']>[0];
@@ -215,6 +215,37 @@ describe('PurchasesPage', () => {
     await page$().openFilter();
     expect(sent()).toBe(JSON.stringify(filter));
     expect(page$().filterByBranchValue()).toBeNull();
+  });
+
+  const yesterday = (page: PurchasesPage) => page.timesFilterList[2]!;
+  const none = { start_date: '', end_date: '', branch: '' };
+  it.each<[string, (page: PurchasesPage) => void, (page: PurchasesPage) => QuickFilter]>([
+    ['a branch', (page) => page.filterByBranch('D-02'), () => ({ ...none, branch: 'D-02' })],
+    ['"الكل" as the branch', (page) => page.filterByBranch('All'), () => none],
+    ['"الكل" as the time', (page) => page.filterByTime('All'), () => none],
+    [
+      'yesterday',
+      (page) => page.filterByTime(yesterday(page).value),
+      (page) => ({ ...none, start_date: yesterday(page).start_date, end_date: yesterday(page).end_date }),
+    ],
+  ])('after a sheet result the quick filters hold nothing: %s is sent alone', async (_case, choose, expected) => {
+    await answerPage(1, page(1, 45));
+    page$().filterByTime(page$().timesFilterList[1]!.value);
+    http.expectOne(FILTER).flush([]);
+    page$().filterByBranch('D-03');
+    http.expectOne(FILTER).flush([]);
+    const filter = new TransactionFilter();
+    filter.item_name = 'حليب';
+    sheetResult = filter;
+    await page$().openFilter();
+    http.expectOne(FILTER).flush([]);
+    expect([page$().filterByBranchValue(), page$().filterByTimeValue()]).toEqual([null, null]);
+
+    choose(page$());
+    expect(JSON.parse(sent())).toEqual(expected(page$()));
+    // From then on the quick filters go on as before: the same choice again asks nothing.
+    choose(page$());
+    http.expectNone(FILTER);
   });
 
   it('treats another success status as a failed load, so the spinner goes', async () => {

@@ -73,6 +73,8 @@ export class PurchasesPage implements OnInit {
   private activeBranch = ALL;
   private activeTiming = ALL;
   private readonly filterData: QuickFilter = { start_date: '', end_date: '', branch: '' };
+  /** The list shows a sheet result: the quick filters hold nothing, and any quick choice, "الكل" too, sends. */
+  private sheetResultShown = false;
 
   readonly rows = computed(() => this.transactions()?.map(purchaseRow) ?? null);
   readonly counter = computed(() => {
@@ -94,7 +96,10 @@ export class PurchasesPage implements OnInit {
   /** The paged list from page 1, or, from the scroll loader, the page after the last one that came. */
   getUserTransactions(showLoading = true, loader?: InfiniteScrollCustomEvent): void {
     const page = loader ? this.currentPage + 1 : 1;
-    if (!loader) this.transactions.set([]);
+    if (!loader) {
+      this.transactions.set([]);
+      this.sheetResultShown = false;
+    }
     this.call.run(this.repository.getUserTransactions(page, PAGE_SIZE).pipe(answeredData()), {
       spinner: showLoading,
       next: (result) => {
@@ -135,20 +140,39 @@ export class PurchasesPage implements OnInit {
 
   filterByBranch(value: unknown): void {
     this.filterByBranchValue.set(typeof value === 'string' ? value : null);
-    if (typeof value !== 'string' || value === this.activeBranch) return;
+    if (typeof value !== 'string' || !this.quickChoiceSends(value, this.activeBranch)) return;
     this.activeBranch = value;
     this.filterData.branch = value === ALL ? '' : value;
-    this.filterUserTransactions(true, { ...this.filterData });
+    this.sendQuickFilter();
   }
 
   filterByTime(value: unknown): void {
     const option = this.timesFilterList.find((time) => time.value === value);
     this.filterByTimeValue.set(option?.value ?? null);
-    if (!option || option.value === this.activeTiming) return;
+    if (!option || !this.quickChoiceSends(option.value, this.activeTiming)) return;
     this.activeTiming = option.value;
     this.filterData.start_date = option.start_date;
     this.filterData.end_date = option.end_date;
+    this.sendQuickFilter();
+  }
+
+  private quickChoiceSends(value: string, applied: string): boolean {
+    return this.sheetResultShown || value !== applied;
+  }
+
+  private sendQuickFilter(): void {
+    this.sheetResultShown = false;
     this.filterUserTransactions(true, { ...this.filterData });
+  }
+
+  /** After a sheet result nothing of the earlier quick choices is shown, so nothing of them is sent either. */
+  private clearQuickFilters(): void {
+    this.filterByBranchValue.set(null);
+    this.filterByTimeValue.set(null);
+    this.activeBranch = ALL;
+    this.activeTiming = ALL;
+    Object.assign(this.filterData, { start_date: '', end_date: '', branch: '' });
+    this.sheetResultShown = true;
   }
 
   async openFilter(): Promise<void> {
@@ -159,8 +183,7 @@ export class PurchasesPage implements OnInit {
     if (!sheet) return;
     const { data } = await sheet.onDidDismiss<TransactionFilter>();
     if (!(data instanceof TransactionFilter) || data.isEmpty()) return;
-    this.filterByBranchValue.set(null);
-    this.filterByTimeValue.set(null);
+    this.clearQuickFilters();
     this.filterUserTransactions(true, data);
   }
 

@@ -72,13 +72,13 @@ describe('LoginPage', () => {
     ['٠٥٥١٢٣٤٥٦٧', null],
   ])('mobile %j shows %j', (value, message) => {
     type(value);
-    expect(page.mobileMessage).toBe(message);
+    expect(page.mobileMessage()).toBe(message);
     expect(page.isFormValid()).toBe(message === null);
   });
 
   it('shows no message before the field is touched', () => {
     page.loginForm.controls.mobile_no.setValue('055');
-    expect(page.mobileMessage).toBeNull();
+    expect(page.mobileMessage()).toBeNull();
   });
 
   it('sends the number converted, shows it as typed and makes the tabs the root after a verified code', async () => {

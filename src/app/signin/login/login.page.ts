@@ -12,6 +12,7 @@ import { arrowForwardOutline, callOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
+import { formView } from '../../core/helpers/form-changes';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
@@ -68,6 +69,7 @@ export class LoginPage implements OnInit {
   readonly isFormValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: false,
   });
+  readonly mobileMessage = formView(this.loginForm, () => mobileNumberMessage(this.loginForm.controls.mobile_no));
   private readonly send = callState<ApiResponse<boolean>>();
   /** Kept set while the code popup is open, beyond the send itself. */
   private readonly popupOpen = signal(false);
@@ -84,10 +86,6 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.analytics.trackView('Login');
-  }
-
-  get mobileMessage(): string | null {
-    return mobileNumberMessage(this.loginForm.controls.mobile_no);
   }
 
   onUserAuthentication(): void {

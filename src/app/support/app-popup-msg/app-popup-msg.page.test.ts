@@ -48,7 +48,7 @@ describe('AppPopupMsgPage', () => {
     expect(message.querySelector('b')?.textContent).toBe('مهم');
     expect(message.querySelector('script, iframe')).toBeNull();
     expect(message.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(message.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(message.querySelector('a')?.hasAttribute('href')).toBe(false);
   });
 
   it('opens a link of the message through the app browser rule, not inside the web view', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -53,10 +53,16 @@ export class TicketDetailsPage implements OnInit {
 
   private readonly load = callState<ApiResponse<TicketDetails>>();
   readonly showLoading = this.load.loading;
-  private readonly details = computed(() => this.load.value()?.data ?? null);
-  /** Kept through a reload: only the replies give way to the spinner. */
+  /** The last details received: the card's pictures and count stay through a reload, failed or not. */
+  private readonly details = linkedSignal<ApiResponse<TicketDetails> | undefined, TicketDetails | null>({
+    source: this.load.value,
+    computation: (answer, previous) => answer?.data ?? previous?.value ?? null,
+  });
   readonly ticketAttachments = computed<readonly TicketAttachment[]>(() => this.details()?.ticketAttachments ?? []);
-  readonly conversations = computed(() => (this.showLoading() ? null : (this.details()?.ticketConversations ?? null)));
+  /** Only the replies of the latest load: after a failed one the area stays empty, not the older replies. */
+  readonly conversations = computed(() =>
+    this.showLoading() || this.load.error() !== null ? null : (this.load.value()?.data?.ticketConversations ?? null),
+  );
   readonly totalConversations = computed(() => {
     const count = this.details()?.ticketConversations.length ?? 0;
     return count > 0 ? `الردود: ${count}` : '';

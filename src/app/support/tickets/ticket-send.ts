@@ -1,7 +1,6 @@
-import { Signal, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormGroup } from '@angular/forms';
-import { Observable, merge } from 'rxjs';
+import { computed, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
 import { Logger } from '../../core/logger';
@@ -51,11 +50,7 @@ export class TicketSend {
   }
 }
 
-/** Ticks on every value, status and touch of the form and each of its controls (touches reach only their control). */
-export function formChanges(form: FormGroup): Signal<unknown> {
-  const controls: AbstractControl[] = Object.values(form.controls);
-  return toSignal(merge(form.events, ...controls.map((control) => control.events)), { initialValue: null });
-}
+export { formChanges } from '../../core/helpers/form-changes';
 
 /** A control's message: shown once it has been left, while it breaks a rule. */
 export function fieldMessage(control: AbstractControl, text: string): string | null {
