@@ -162,6 +162,16 @@ describe('CallState', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
+  it('drops the answers of the calls under way when asked, with latestOnly', () => {
+    const calls = state(true);
+    const outdated = new Subject<string>();
+    calls.run(outdated, handlers);
+    calls.drop();
+    outdated.next('old');
+    outdated.complete();
+    expect([seen, calls.value(), calls.loading(), calls.busy]).toEqual([[], undefined, false, false]);
+  });
+
   it('lets the screen set the value by hand', () => {
     const calls = state();
     calls.set('edited');

@@ -95,6 +95,11 @@ export class CallState<T> {
     });
   }
 
+  /** With `latestOnly`, drops the answers of the calls under way: a new choice has outdated them. */
+  drop(): void {
+    this.sequence++;
+  }
+
   /** Sets the value by hand (a list changed on the screen, an item removed). */
   set(value: T | undefined): void {
     this.valueSignal.set(value);
