@@ -1,13 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { FormControl } from '@angular/forms';
-import {
-  cardNoMessage,
-  cardNoValidators,
-  isDataRefusal,
-  renameOutcome,
-  titleMessage,
-  titleValidators,
-} from './card-rules';
+import { cardNoMessage, cardNoValidators, renameOutcome, titleMessage, titleValidators } from './card-rules';
 
 const HELD = ['27100000000000012345'];
 const touched = (control: FormControl<string>, value: string) => {
@@ -78,18 +70,5 @@ describe('renameOutcome', () => {
     [' Home ', 'send'],
   ])('saving %j over "My Card" is %s', (typed, outcome) => {
     expect(renameOutcome(typed, 'My Card', titles)).toBe(outcome);
-  });
-});
-
-describe('isDataRefusal', () => {
-  const failure = (error: unknown) => new HttpErrorResponse({ status: 400, error });
-  it.each([
-    [failure({ errcode: 40001 }), true],
-    [failure({ errcode: '40001' }), true],
-    [failure({ errcode: 40002 }), false],
-    [failure(null), false],
-    [new Error('offline'), false],
-  ])('%#: %j', (error, refused) => {
-    expect(isDataRefusal(error)).toBe(refused);
   });
 });

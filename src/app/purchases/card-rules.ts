@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
-import { isRecord } from '../core/api/json';
 import { FormValidators } from '../core/helpers/form-validators';
 
 export const CARD_NO_LENGTH = 20;
@@ -43,13 +41,6 @@ export function titleMessage(control: AbstractControl): string | null {
   if (control.hasError('required') || control.hasError('whitespace')) return 'يجب إدخال عنوان البطاقة';
   if (control.hasError('invalidName')) return 'عنوان البطاقة المدخل موجود مسبقًا';
   return null;
-}
-
-/** A refusal of the data sent: "errcode" 40001, as a number or its text. */
-export function isDataRefusal(failure: unknown): boolean {
-  const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
-  const code = isRecord(body) ? body['errcode'] : undefined;
-  return code === 40001 || code === '40001';
 }
 
 export type RenameOutcome = 'blank' | 'unchanged' | 'taken' | 'send';

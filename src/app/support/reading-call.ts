@@ -2,8 +2,7 @@ import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CallOptions, CallState } from '../core/state/call-state';
 import { ViewProvider } from '../core/view/view.provider';
-
-export const CONNECTION_TOAST = 'خطأ في الإتصال';
+import { CONNECTION_ERROR } from '../core/state/messages';
 
 /**
  * The one call of a reading screen (branches, questions, rewards, a content
@@ -14,6 +13,6 @@ export class ReadingCall<T> extends CallState<T> {
   private readonly view = inject(ViewProvider);
 
   load(source: Observable<T>, options: Pick<CallOptions<T>, 'spinner' | 'reset' | 'next'> = {}): void {
-    this.run(source, { ...options, error: () => this.view.presentToast(CONNECTION_TOAST) });
+    this.run(source, { ...options, error: () => this.view.presentToast(CONNECTION_ERROR) });
   }
 }

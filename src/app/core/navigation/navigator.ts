@@ -6,6 +6,7 @@ import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
 import { RootNavProvider } from './root-nav.provider';
 import { SCREENS, ScreenName, ScreenParams } from './screens';
+import { CONNECTION_ERROR } from '../state/messages';
 
 /**
  * Where a screen goes: the root stack (above the tabs), the selected tab's
@@ -30,8 +31,6 @@ export type ModalOpening<N extends ScreenName> = Omit<ModalOptions, 'component' 
 export interface TabStacks {
   selectedStack(): IonNav | null;
 }
-
-const LOAD_FAILED = 'خطأ في الإتصال';
 
 /**
  * Opens screens by name. The one place that loads a screen's code, and so the
@@ -108,7 +107,7 @@ export class Navigator {
 
   private failed(label: string, failure: unknown, quiet: boolean): void {
     this.logger.error(label, failure);
-    if (!quiet) this.view.presentToast(LOAD_FAILED, 3000, 'bottom');
+    if (!quiet) this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
   }
 
   private stack(on: Stack): IonNav | null {

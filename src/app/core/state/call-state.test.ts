@@ -101,6 +101,41 @@ describe('CallState', () => {
     expect([calls.value(), calls.hasError, calls.loading()]).toEqual([value, failed, false]);
   });
 
+  describe('two overlapping calls, the first failing and the second answering', () => {
+    type Mode = 'plain' | 'latest-only' | 'refresh without spinner';
+    const start = (mode: Mode) => {
+      const calls = state(mode === 'latest-only');
+      const first = new Subject<string>();
+      const second = new Subject<string>();
+      calls.run(first);
+      calls.run(second, { spinner: mode !== 'refresh without spinner' });
+      const fail = () => first.error(new Error('down'));
+      const answer = () => (second.next('fresh'), second.complete());
+      return { calls, fail, answer };
+    };
+
+    it.each([
+      // The last answer to arrive decides; an answer with data clears an earlier failure.
+      ['plain', 'failure then answer', 'fresh', null],
+      ['plain', 'answer then failure', 'fresh', 'down'],
+      ['latest-only', 'failure then answer', 'fresh', null],
+      ['latest-only', 'answer then failure', 'fresh', null],
+      ['refresh without spinner', 'failure then answer', 'fresh', null],
+      ['refresh without spinner', 'answer then failure', 'fresh', 'down'],
+    ] as [Mode, string, string, string | null][])('%s, %s: value %s, error %s', (mode, order, value, error) => {
+      const { calls, fail, answer } = start(mode);
+      const steps = order === 'failure then answer' ? [fail, answer] : [answer, fail];
+      steps.forEach((step) => step());
+      const failure = calls.error();
+      expect([
+        calls.value(),
+        failure instanceof Error ? failure.message : failure,
+        calls.loading(),
+        calls.busy,
+      ]).toEqual([value, error, false, false]);
+    });
+  });
+
   it.each([
     ['an answer', (answer: Subject<string>) => (answer.next('a'), answer.complete()), ['late a']],
     ['a failure', (answer: Subject<string>) => answer.error(new Error('down')), ['late error']],
@@ -125,6 +160,16 @@ describe('CallState', () => {
     answer.next('a');
     answer.complete();
     expect(next).not.toHaveBeenCalled();
+  });
+
+  it('drops the answers of the calls under way when asked, with latestOnly', () => {
+    const calls = state(true);
+    const outdated = new Subject<string>();
+    calls.run(outdated, handlers);
+    calls.drop();
+    outdated.next('old');
+    outdated.complete();
+    expect([seen, calls.value(), calls.loading(), calls.busy]).toEqual([[], undefined, false, false]);
   });
 
   it('lets the screen set the value by hand', () => {

@@ -38,7 +38,7 @@ export class CallState<T> {
   private spinning = 0;
 
   readonly loading: Signal<boolean> = this.loadingSignal.asReadonly();
-  /** The last failure, until the next call starts; null when none. */
+  /** The last failure, until the next call starts or an answer arrives; null when none. */
   readonly error: Signal<unknown> = this.errorSignal.asReadonly();
   /** The last answer, kept across a failure and a reload unless `reset` is asked. */
   readonly value: Signal<T | undefined> = this.valueSignal.asReadonly();
@@ -78,6 +78,8 @@ export class CallState<T> {
       next: (value) => {
         if (this.destroyed) options.late?.next?.(value);
         if (!applies()) return;
+        // An answer with data outdates an earlier call's failure.
+        this.errorSignal.set(null);
         this.valueSignal.set(value);
         options.next?.(value);
       },
@@ -91,6 +93,11 @@ export class CallState<T> {
       },
       complete: settle,
     });
+  }
+
+  /** With `latestOnly`, drops the answers of the calls under way: a new choice has outdated them. */
+  drop(): void {
+    this.sequence++;
   }
 
   /** Sets the value by hand (a list changed on the screen, an item removed). */

@@ -44,6 +44,19 @@ describe('UserProvider', () => {
     expect(await firstValueFrom(users.getUserTicketsCounter())).toBe(expected);
   });
 
+  it('advances its sign-in generation with every sign-in and sign-out', async () => {
+    const first = users.signInGeneration;
+    await users.setUser(member());
+    const second = users.signInGeneration;
+    users.logout();
+    expect([users.isCurrent(first), users.isCurrent(second), users.isCurrent(users.signInGeneration)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(new Set([first, second, users.signInGeneration]).size).toBe(3);
+  });
+
   it('leaves no counter alone', () => {
     users.updateTicketCounterNotification(2);
     let value: number | null | undefined;

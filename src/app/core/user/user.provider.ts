@@ -23,12 +23,41 @@ export class UserProvider {
   private readonly ticketsCounter = new BehaviorSubject<number | null>(null);
   private readonly userNotificationStatus = new BehaviorSubject<NotificationStatus>(null);
   private readonly signedOut = new Subject<void>();
+  private generation = 0;
 
   /** Fires on each sign-out, so holders of the member's secrets can drop them. */
   readonly signedOut$: Observable<void> = this.signedOut.asObservable();
 
+  /**
+   * Advances with every sign-in and sign-out. An answer to a request started
+   * under an earlier generation was asked for by another member (or visitor)
+   * and must not reach the one now using the phone.
+   */
+  get signInGeneration(): number {
+    return this.generation;
+  }
+
+  /** No sign-in or sign-out has happened since `generation` was read. */
+  isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  /**
+   * A sign-in answer to a request started under `since`: applied only when no
+   * sign-in or sign-out came in between, else dropped (false).
+   */
+  signIn(user: User, since: number): boolean {
+    if (!this.isCurrent(since)) {
+      this.logger.warn('sign-in', 'a late answer for an earlier member was dropped');
+      return false;
+    }
+    this.setUser(user).catch((failure: unknown) => this.logger.error('store member', failure));
+    return true;
+  }
+
   /** Publishes the member, then writes it to the native store; the write's outcome is returned. */
   setUser(user: User): Promise<void> {
+    this.generation++;
     this.user.next(user);
     this.ticketsCounter.next(ticketCounterOf(user.ticketCounterNotification));
     this.userNotificationStatus.next(user.userNotificationsStatus);
@@ -85,6 +114,7 @@ export class UserProvider {
    * reaches the next one to sign in on the same phone.
    */
   logout(): void {
+    this.generation++;
     this.user.next(null);
     this.ticketsCounter.next(null);
     this.userNotificationStatus.next(null);

@@ -8,6 +8,8 @@ import { ApiConfig } from '../api/api-config';
 import { ApiProvider } from '../api/api.provider';
 import { ApiResponse } from '../api/api-response';
 import { UnreadableBodyError } from '../api/json';
+import { Logger } from '../logger';
+import { User } from './user';
 import { UserRepository } from './user.repository';
 import { UserProvider } from './user.provider';
 
@@ -20,11 +22,18 @@ describe('UserRepository', () => {
   let http: HttpTestingController;
   let repository: UserRepository;
   let stores: ReturnType<typeof provideFakeStores>;
+  let warnings: string[];
 
   beforeEach(() => {
     stores = provideFakeStores();
+    warnings = [];
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...stores.providers],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...stores.providers,
+        { provide: Logger, useValue: { error: vi.fn(), warn: (context: string) => warnings.push(context) } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(UserRepository);
@@ -84,6 +93,47 @@ describe('UserRepository', () => {
 
     TestBed.inject(ApiProvider).getData('/x', true).subscribe();
     expect(http.expectOne(url('/x')).request.headers.get('Authorization')).toBe('Bearer new');
+  });
+
+  describe('a sign-in answered after another sign-in or a sign-out', () => {
+    const paths = {
+      code: '/api/v2/members/auth/mobile/verifycode',
+      refresh: '/api/v2/members/auth/refresh',
+      card: '/api/v2/members/auth/login*',
+    };
+    const calls: Record<keyof typeof paths, Call<unknown>> = {
+      code: (r) => r.authenticateUser({ mobile_no: '0551234567', verification_code: '1234', player_id: null }),
+      refresh: (r) => r.refreshAuthentication(),
+      card: (r) => r.userLogin({ kavo_card: '12345678', mobile: '0551234567', player_id: null }),
+    };
+    const between = {
+      'a sign-in': (users: UserProvider) => void users.setUser(User.fromApiJson(memberAnswer({ access_token: 'B' }))),
+      'a sign-out': (users: UserProvider) => users.logout(),
+    };
+
+    it.each(
+      (Object.keys(paths) as (keyof typeof paths)[]).flatMap((call) =>
+        (Object.keys(between) as (keyof typeof between)[]).map((event) => [call, event] as const),
+      ),
+    )('%s: %s in between drops the answer and ends the call without one', (call, event) => {
+      const users = TestBed.inject(UserProvider);
+      const seen: unknown[] = [];
+      let completed = false;
+      calls[call](repository).subscribe({ next: (value) => seen.push(value), complete: () => (completed = true) });
+      between[event](users);
+      const before = users.getUserValue();
+      const request = http.expectOne((r) => r.url.startsWith(url(paths[call].replace('*', ''))));
+      request.flush(memberAnswer({ access_token: 'A' }), OK);
+      expect([seen, completed, users.getUserValue()]).toEqual([[], true, before]);
+      expect(warnings).toEqual(['sign-in']);
+    });
+
+    it('applies the answer when nothing happened in between, and counts it as a sign-in', async () => {
+      const users = TestBed.inject(UserProvider);
+      const since = users.signInGeneration;
+      await answer(calls.refresh, paths.refresh, memberAnswer({ access_token: 'A' }));
+      expect([users.getUserValue()?.token, users.isCurrent(since), warnings]).toEqual(['Bearer A', false, []]);
+    });
   });
 
   it('a refresh answered without a body asks to check the data', async () => {

@@ -1,12 +1,11 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, filter, map } from 'rxjs';
 import { ApiResponse } from '../api/api-response';
 import { ApiProvider } from '../api/api.provider';
 import { isRecord, listOf } from '../api/json';
 import { PROFILE_UPDATE_PATH } from '../api/paths';
 import { asConfirmation, asRecord, asRequiredBody, asResultCode } from '../api/response-forms';
-import { Logger } from '../logger';
 import { NumberParser } from '../helpers/number-parser';
 import { ProfileUpdateRequest, transformProfileUpdateRequest } from './profile-update-request';
 import { User, UserOverviewStatistic } from './user';
@@ -33,7 +32,6 @@ export type ProfileUpdateBody = Record<string, unknown>;
 export class UserRepository {
   private readonly api = inject(ApiProvider);
   private readonly userProvider = inject(UserProvider);
-  private readonly logger = inject(Logger);
 
   sendLoginVerificationCode(mobile: string): Observable<ApiResponse<boolean>> {
     return this.api
@@ -97,19 +95,17 @@ export class UserRepository {
 
   /**
    * The member is published (which puts its token on the API client at once)
-   * and written for the next start; a failed write is only logged.
+   * and written for the next start; a failed write is only logged. A member
+   * answered after another sign-in or a sign-out is dropped: the call then
+   * ends without an answer, so no screen acts on it.
    */
   private signIn(request: Observable<HttpResponse<unknown>>): Observable<ApiResponse<User>> {
-    return request.pipe(
-      map(asRequiredBody(User.fromApiJson, CHECK_DATA)),
-      map((result) => {
-        if (result.data) {
-          this.userProvider
-            .setUser(result.data)
-            .catch((failure: unknown) => this.logger.error('store member', failure));
-        }
-        return result;
-      }),
-    );
+    return defer(() => {
+      const since = this.userProvider.signInGeneration;
+      return request.pipe(
+        map(asRequiredBody(User.fromApiJson, CHECK_DATA)),
+        filter((result) => !result.data || this.userProvider.signIn(result.data, since)),
+      );
+    });
   }
 }

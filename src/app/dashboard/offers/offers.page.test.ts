@@ -125,6 +125,16 @@ describe('OffersPage', () => {
     expect(shown().rows).toEqual(['الأول']);
   });
 
+  it.each([
+    ['the load fails, then the refresh answers', [0, 1], { rows: ['جديد'], error: false }],
+    ['the refresh answers, then the load fails', [1, 0], { rows: [], error: true }],
+  ])('a pull while the first load is under way: %s', (_case, order, expected) => {
+    fixture.componentInstance.getCurrentOffers(false);
+    const outcomes = [new Error('offline'), answer([offer({ title: 'جديد' })])];
+    for (const index of order) settle(index, outcomes[index]);
+    expect(shown()).toEqual({ spinner: false, empty: false, ...expected });
+  });
+
   it('ends the refresher 2000 ms after the pull, whether or not the answer came', async () => {
     vi.useFakeTimers();
     settle(0, answer([offer({ title: 'قديم' })]));

@@ -18,6 +18,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { Offer } from '../offer';
 import { OfferRepository } from '../offer.repository';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 const REFRESHER_CLOSES_AFTER = 2000;
 
@@ -82,7 +83,7 @@ export class OffersPage {
       spinner,
       error: (failure) => {
         this.logger.error('offers', failure);
-        this.view.presentToast('خطأ في الإتصال');
+        this.view.presentToast(CONNECTION_ERROR);
       },
     });
   }

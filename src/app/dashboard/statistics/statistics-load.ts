@@ -4,8 +4,7 @@ import { ApiResponse } from '../../core/api/api-response';
 import { Logger } from '../../core/logger';
 import { callState } from '../../core/state/call-state';
 import { ViewProvider } from '../../core/view/view.provider';
-
-export const CONNECTION_TOAST = 'خطأ في الإتصال';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 /**
  * The load every statistics widget shares: the spinner, then the record or the
@@ -28,7 +27,7 @@ export class StatisticsLoad<T> {
   readonly run = (): void => {
     const toast = (failure: unknown): void => {
       this.logger.error('statistics', failure);
-      this.view.presentToast(CONNECTION_TOAST);
+      this.view.presentToast(CONNECTION_ERROR);
     };
     const records = this.fetch().pipe(map((response) => response.data));
     this.state.run(records, { reset: true, error: toast, late: { error: toast } });

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
+import { FakeNav, provideFakeNav } from '../../../testing/nav.fake';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
 import { AppEvents } from '../../core/events/app-events';
@@ -27,8 +27,7 @@ describe('DlvFestivalRegPage', () => {
   let toasts: ReturnType<typeof vi.spyOn>;
   let published: unknown[];
   let regions: Subject<AreaRegion[]>;
-  let active: unknown;
-  const nav = { getActive: vi.fn(async () => ({ element: active })), pop: vi.fn(async () => true) };
+  let nav: FakeNav;
   const fake = provideFakeNavigator();
 
   beforeEach(async () => {
@@ -36,14 +35,15 @@ describe('DlvFestivalRegPage', () => {
     alerts = [];
     published = [];
     regions = new Subject();
-    nav.pop.mockClear();
+    const navs = provideFakeNav();
+    nav = navs.nav;
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         ...stores.providers,
         fake.provider,
-        { provide: IonNav, useValue: nav },
+        navs.provider,
         {
           provide: AreaService,
           useValue: {
@@ -78,7 +78,7 @@ describe('DlvFestivalRegPage', () => {
     page = fixture.componentInstance;
     fixture.componentRef.setInput('festivalID', 7);
     fixture.detectChanges();
-    active = fixture.nativeElement;
+    nav.show(fixture.nativeElement);
   });
 
   const regionsRead = () => regions.next([new AreaRegion(1, new AreaName('منطقة الرياض', ''))]);
@@ -141,7 +141,7 @@ describe('DlvFestivalRegPage', () => {
     expect(alerts).toEqual([{ header: 'تمَّ إرسال طلبك بنجاح', message: '' }]);
     expect(stores.keyValue.values.get(REGISTERED_FESTIVALS_KEY)).toEqual([7]);
     expect(published).toHaveLength(1);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.removeIndex).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('DlvFestivalRegPage', () => {
     expect(page.hasHttpError()).toBe(true);
     expect(form().last_name.value).toBe('الشهري');
     expect(published).toEqual([]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
   });
 
   it('toasts an error without a readable body and lets the member send again', () => {
@@ -180,13 +180,32 @@ describe('DlvFestivalRegPage', () => {
   it('still stores, publishes and tells a success that comes after the member left, closing nothing', async () => {
     regionsRead();
     page.onFestivalProfileUpdate();
-    active = document.createElement('page-dlv-festival');
     fixture.destroy();
     answer(new ApiResponse(true));
     await settle();
     expect(alerts.map((alert) => alert.header)).toEqual(['تمَّ إرسال طلبك بنجاح']);
     expect(stores.keyValue.values.get(REGISTERED_FESTIVALS_KEY)).toEqual([7]);
     expect(published).toHaveLength(1);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-out', () => TestBed.inject(UserProvider).logout()],
+    [
+      'a sign-out and the next member signing in',
+      async () => {
+        const users = TestBed.inject(UserProvider);
+        users.logout();
+        await users.setUser(User.fromApiJson(memberAnswer({ access_token: 'B' })));
+      },
+    ],
+  ])('drops an answer that comes after %s: no alert, nothing stored or published', async (_case, between) => {
+    regionsRead();
+    page.onFestivalProfileUpdate();
+    fixture.destroy();
+    await between();
+    answer(new ApiResponse(true));
+    await settle();
+    expect([alerts, stores.keyValue.values.get(REGISTERED_FESTIVALS_KEY), published]).toEqual([[], undefined, []]);
   });
 });

@@ -6,6 +6,7 @@ import { FormValidators } from '../../core/helpers/form-validators';
 import { GenderLabels, MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
+import { callState } from '../../core/state/call-state';
 import type { UserProfileDetails } from '../../core/user/user';
 import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
 import { AreaCity, AreaDistrict, AreaRegion } from '../area/area';
@@ -171,8 +172,8 @@ export class ProfileDataForm {
 
   private source: ProfileSource = {};
   // Only the lists of the latest region and city choice count; an earlier read that ends late is dropped.
-  private citiesRun = 0;
-  private districtsRun = 0;
+  private readonly cityLists = callState<AreaCity[]>({ latestOnly: true, destroyRef: this.destroyRef });
+  private readonly districtLists = callState<AreaDistrict[]>({ latestOnly: true, destroyRef: this.destroyRef });
 
   /** The record the next build and the name lookups read. */
   setSource(source: ProfileSource): void {
@@ -195,8 +196,8 @@ export class ProfileDataForm {
 
   /** Builds the eleven controls from the source record; the city and district wait for their lists. */
   initForm(): void {
-    this.citiesRun++;
-    this.districtsRun++;
+    this.cityLists.drop();
+    this.districtLists.drop();
     this.hasDistricts.set(false);
     this.citiesState.set('idle');
     this.districtsState.set('idle');
@@ -238,64 +239,54 @@ export class ProfileDataForm {
 
   /** Loads the cities of a region and picks the stored city again when the region has it. */
   getCities(regionId: number): void {
-    const run = ++this.citiesRun;
     // The districts of an earlier city no longer belong to the choice.
-    this.districtsRun++;
+    this.districtLists.drop();
     this.districtsState.set('idle');
     const group = this.group();
     const city = group.controls.city;
     this.citiesState.set('loading');
     city.disable();
-    this.areas
-      .getCities()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (all) => {
-          if (run !== this.citiesRun) return;
-          this.cities.set(all.filter((entry) => entry.regionId === regionId));
-          this.citiesState.set('ready');
-          city.setValue(this.getCity(this.source.city ?? '') ?? null);
-          city.enable();
-        },
-        error: (failure: unknown) => {
-          if (run !== this.citiesRun) return;
-          this.logger.error('cities', failure);
-          this.citiesState.set('failed');
-          group.updateValueAndValidity();
-        },
-      });
+    this.cityLists.run(this.areas.getCities(), {
+      spinner: false,
+      next: (all) => {
+        this.cities.set(all.filter((entry) => entry.regionId === regionId));
+        this.citiesState.set('ready');
+        city.setValue(this.getCity(this.source.city ?? '') ?? null);
+        city.enable();
+      },
+      error: (failure) => {
+        this.logger.error('cities', failure);
+        this.citiesState.set('failed');
+        group.updateValueAndValidity();
+      },
+    });
   }
 
   /** Loads the districts of a city: the district is asked for only where the city has some. */
   getDistricts(cityId: number): void {
-    const run = ++this.districtsRun;
     const group = this.group();
     const district = group.controls.district;
     this.districtsState.set('loading');
     district.disable();
-    this.areas
-      .getDistricts()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (all) => {
-          if (run !== this.districtsRun) return;
-          const districts = all.filter((entry) => entry.cityId === cityId);
-          this.districts.set(districts);
-          this.hasDistricts.set(districts.length > 0);
-          this.districtsState.set('ready');
-          district.setValidators(districts.length > 0 ? Validators.required : null);
-          const stored = this.source.address ?? '';
-          if (stored !== '') district.setValue(this.getDistrict(stored));
-          district.enable();
-        },
-        error: (failure: unknown) => {
-          if (run !== this.districtsRun) return;
-          this.logger.error('districts', failure);
-          this.hasDistricts.set(false);
-          this.districtsState.set('failed');
-          group.updateValueAndValidity();
-        },
-      });
+    this.districtLists.run(this.areas.getDistricts(), {
+      spinner: false,
+      next: (all) => {
+        const districts = all.filter((entry) => entry.cityId === cityId);
+        this.districts.set(districts);
+        this.hasDistricts.set(districts.length > 0);
+        this.districtsState.set('ready');
+        district.setValidators(districts.length > 0 ? Validators.required : null);
+        const stored = this.source.address ?? '';
+        if (stored !== '') district.setValue(this.getDistrict(stored));
+        district.enable();
+      },
+      error: (failure) => {
+        this.logger.error('districts', failure);
+        this.hasDistricts.set(false);
+        this.districtsState.set('failed');
+        group.updateValueAndValidity();
+      },
+    });
   }
 
   /** Reads again the list that failed, for the region and city now chosen. */

@@ -13,6 +13,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { HttpErrorComponent } from '../../core/widgets/http-error/http-error.component';
 import { NoContentComponent } from '../../core/widgets/no-content/no-content.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 /** The member's profile update requests, newest as the server orders them. */
 @Component({
@@ -47,7 +48,7 @@ export class ProfileUpdateRequestsPage implements OnInit {
       reset: true,
       error: (failure) => {
         this.logger.error('profile requests', failure);
-        this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
       },
     });
   }

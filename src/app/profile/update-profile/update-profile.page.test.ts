@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
+import { FakeNav, provideFakeNav } from '../../../testing/nav.fake';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
 import { UserProfileDetails } from '../../core/user/user';
@@ -35,15 +35,15 @@ describe('UpdateProfilePage', () => {
   let alerts: { header?: string; message?: unknown }[];
   let toasts: ReturnType<typeof vi.spyOn>;
   let popupAnswer: unknown;
-  let active: unknown;
-  const nav = { getActive: vi.fn(async () => ({ element: active })), pop: vi.fn(async () => true) };
+  let nav: FakeNav;
   const fake = provideFakeNavigator();
 
   beforeEach(() => {
     sent = [];
     alerts = [];
     popupAnswer = null;
-    nav.pop.mockClear();
+    const navs = provideFakeNav();
+    nav = navs.nav;
     fake.navigator.openModal.mockClear();
     fake.navigator.modal = {
       onDidDismiss: async () => ({ data: popupAnswer }),
@@ -52,7 +52,7 @@ describe('UpdateProfilePage', () => {
       providers: [
         provideIonicAngular(),
         fake.provider,
-        { provide: IonNav, useValue: nav },
+        navs.provider,
         {
           provide: AreaService,
           useValue: {
@@ -83,7 +83,7 @@ describe('UpdateProfilePage', () => {
     page = fixture.componentInstance;
     fixture.componentRef.setInput('userProfileDetails', DETAILS);
     fixture.detectChanges();
-    active = fixture.nativeElement;
+    nav.show(fixture.nativeElement);
   });
 
   const mobile = () => page.profileForm.group().controls.mobile_no;
@@ -169,7 +169,7 @@ describe('UpdateProfilePage', () => {
     expect(alerts).toEqual([{ header, message }]);
     expect(page.hasHttpError()).toBe(failed);
     expect(page.showLoading()).toBe(false);
-    expect(nav.pop).toHaveBeenCalledTimes(failed ? 0 : 1);
+    expect(nav.removeIndex).toHaveBeenCalledTimes(failed ? 0 : 1);
   });
 
   it.each([
@@ -192,11 +192,10 @@ describe('UpdateProfilePage', () => {
 
   it('still tells a late success, and closes no other screen', async () => {
     await page.onProfileUpdate();
-    active = document.createElement('page-user-profile-details');
     fixture.destroy();
     answer(new ApiResponse(true));
     await Promise.resolve();
     expect(alerts.map((alert) => alert.header)).toEqual(['تمَّ إرسال طلبك بنجاح']);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
   });
 });

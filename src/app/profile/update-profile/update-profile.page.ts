@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ApiResponse } from '../../core/api/api-response';
 import { isRecord } from '../../core/api/json';
-import { ErrorCodes, errorCode } from '../../core/api/server-error';
-import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
-import { callState } from '../../core/state/call-state';
+import { formSend, invalidDataAlert } from '../../core/state/form-send';
+import { DATA_REFUSED } from '../../core/state/messages';
 import type { ProfileUpdateRequest } from '../../core/user/profile-update-request';
 import type { UserProfileDetails } from '../../core/user/user';
 import { UserRepository } from '../../core/user/user.repository';
@@ -16,10 +14,9 @@ import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.
 import { PHONE_VERIFICATION_MODAL_CLASS } from '../../core/widgets/sms-code/sms-code';
 import { ProfileDataForm } from '../profile-data-form/profile-data-form';
 import { ProfileFormComponent } from '../profile-data-form/profile-form.component';
-import { closeOwnScreen } from '../close-own-screen';
 
-const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
 const MOBILE_TAKEN = 'The mobile no has already been taken.';
+const MOBILE_TAKEN_ALERT = { header: DATA_REFUSED.header, message: 'رقم الجوال مستخدم مسبقًا' };
 
 /** Whether a refusal's "errmsg"."mobile_no" (a list of texts, or one text) says the number is taken. */
 export function isMobileTaken(failure: unknown): boolean {
@@ -54,16 +51,18 @@ export class UpdateProfilePage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly logger = inject(Logger);
-  private readonly close = closeOwnScreen();
 
   /** The pending request when there is one, else the member's present details. */
   readonly userProfileDetails = input.required<UserProfileDetails | ProfileUpdateRequest>();
 
   readonly profileForm = new ProfileDataForm();
-  private readonly update = callState<ApiResponse<boolean>>();
-  readonly showLoading = this.update.loading;
-  readonly hasHttpError = signal(false);
+  private readonly update = formSend({
+    name: 'profile update',
+    closes: true,
+    errors: (failure) => invalidDataAlert(isMobileTaken(failure) ? MOBILE_TAKEN_ALERT : DATA_REFUSED)(failure),
+  });
+  readonly showLoading = this.update.showLoading;
+  readonly hasHttpError = this.update.hasHttpError;
   /** The popup is open: a second submit waits for it. */
   private verifying = false;
   /** The mobile warning now shown; the popup waits until it is read. */
@@ -107,38 +106,14 @@ export class UpdateProfilePage implements OnInit {
     }
   }
 
+  /** Sent before the member left, the answer is still told, over the details screen. */
   updateProfileData(): void {
-    this.hasHttpError.set(false);
-    const outcome = {
-      next: (result: ApiResponse<boolean>) => {
-        if (result.data === true) {
-          void this.showAlert('تمَّ إرسال طلبك بنجاح', 'سيتم مراجعة طلبك واتخاذ الإجراء المناسب في أقرب وقت');
-          return true;
-        }
-        void this.showAlert('خطأ في البيانات', CHECK_DATA);
-        return false;
-      },
-      error: (failure: unknown) => {
-        this.logger.error('profile update', failure);
-        if (errorCode(failure) === ErrorCodes.InvalidData) {
-          void this.showAlert('خطأ في البيانات', isMobileTaken(failure) ? 'رقم الجوال مستخدم مسبقًا' : CHECK_DATA);
-        } else {
-          this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
-        }
-      },
-    };
-    this.update.run(this.userRepository.updateUserProfile({ ...this.profileForm.requestValues() }), {
-      next: (result) => {
-        if (outcome.next(result)) void this.close();
-        else this.hasHttpError.set(true);
-      },
-      error: (failure) => {
-        outcome.error(failure);
-        this.hasHttpError.set(true);
-      },
-      // Sent before the member left: the answer is still told, over the details screen.
-      late: { next: outcome.next, error: outcome.error },
-    });
+    this.update.send(this.userRepository.updateUserProfile({ ...this.profileForm.requestValues() }), () =>
+      this.update.tell({
+        header: 'تمَّ إرسال طلبك بنجاح',
+        message: 'سيتم مراجعة طلبك واتخاذ الإجراء المناسب في أقرب وقت',
+      }),
+    );
   }
 
   async showAlert(header: string, message: string): Promise<HTMLIonAlertElement> {

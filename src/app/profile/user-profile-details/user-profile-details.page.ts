@@ -17,6 +17,7 @@ import { HttpErrorComponent } from '../../core/widgets/http-error/http-error.com
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { DETAILS_FIELDS, profileRows } from '../profile-rows';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 /** The member's profile field by field: the pending update request while there is one, else the current details. */
 @Component({
@@ -59,7 +60,7 @@ export class UserProfileDetailsPage implements OnInit {
       },
       error: (failure) => {
         this.logger.error('pending profile request', failure);
-        this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
       },
     });
   }

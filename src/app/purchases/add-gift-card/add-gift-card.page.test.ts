@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { FakeNav } from '../../../testing/nav.fake';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { ApiConfig } from '../../core/api/api-config';
@@ -22,7 +23,7 @@ describe('AddGiftCardPage', () => {
   let scans: (string | null)[];
   let toasts: string[];
   let alerts: AlertOptions[];
-  let pop: ReturnType<typeof vi.fn>;
+  let nav: FakeNav;
   let published: number;
   let focus: ReturnType<typeof vi.spyOn>;
 
@@ -31,14 +32,14 @@ describe('AddGiftCardPage', () => {
     toasts = [];
     alerts = [];
     published = 0;
-    pop = vi.fn(async () => true);
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakeStores().providers,
-        { provide: IonNav, useValue: { pop } },
+        { provide: IonNav, useValue: nav },
         { provide: CameraScanProvider, useValue: { scanOrExplain: async () => scans.shift() ?? null } },
       ],
     });
@@ -52,6 +53,7 @@ describe('AddGiftCardPage', () => {
       .subscribe(() => published++);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AddGiftCardPage);
+    nav.show(fixture.nativeElement);
     fixture.componentRef.setInput('cardsNumber', ['27100000000000012345']);
     fixture.componentRef.setInput('cardsTitles', ['MY CARD']);
     vi.useFakeTimers();
@@ -140,7 +142,7 @@ describe('AddGiftCardPage', () => {
     expect(request.request.body).toBe(`{"card_no":"${NEW_CARD}","title":"هدية العيد "}`);
     request.flush({ MemberGiftCard: { id: 20 } });
     expect(published).toBe(1);
-    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.isShown(fixture.nativeElement)).toBe(false));
   });
 
   it.each([
@@ -156,7 +158,7 @@ describe('AddGiftCardPage', () => {
       fixture.detectChanges();
       expect(alerts).toEqual(shownAlerts.map((alert) => expect.objectContaining(alert)));
       expect(toasts).toEqual(shownToasts);
-      expect(pop).not.toHaveBeenCalled();
+      expect(nav.removeIndex).not.toHaveBeenCalled();
       expect(published).toBe(0);
       expect(submit().color).toBe('danger');
       expect(page().addGiftCardForm.getRawValue()).toEqual({ card_no: NEW_CARD, title: 'عيد' });
@@ -172,6 +174,6 @@ describe('AddGiftCardPage', () => {
     fixture.destroy();
     http.expectOne(ADD).flush({ MemberGiftCard: { id: 20 } });
     expect(published).toBe(1);
-    expect(pop).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
   });
 });

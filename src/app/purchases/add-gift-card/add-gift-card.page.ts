@@ -1,31 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { ApiResponse } from '../../core/api/api-response';
 import { AppEvents } from '../../core/events/app-events';
 import { formView } from '../../core/helpers/form-changes';
-import { Logger } from '../../core/logger';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
-import { callState } from '../../core/state/call-state';
+import { formSend, invalidDataAlert } from '../../core/state/form-send';
+import { DATA_REFUSED_SUBTITLE } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
-import {
-  TITLE_MAX_LENGTH,
-  cardNoMessage,
-  cardNoValidators,
-  isDataRefusal,
-  titleMessage,
-  titleValidators,
-} from '../card-rules';
+import { TITLE_MAX_LENGTH, cardNoMessage, cardNoValidators, titleMessage, titleValidators } from '../card-rules';
 import { GiftCardRepository } from '../gift-card.repository';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
@@ -51,10 +42,8 @@ export class AddGiftCardPage implements OnInit {
   private readonly repository = inject(GiftCardRepository);
   private readonly scanner = inject(CameraScanProvider);
   private readonly events = inject(AppEvents);
-  private readonly nav = inject(IonNav);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly logger = inject(Logger);
 
   /** "27" followed by the number of each card already held. */
   readonly cardsNumber = input<readonly string[]>([]);
@@ -70,8 +59,13 @@ export class AddGiftCardPage implements OnInit {
   });
   readonly cardNoMessage = formView(this.addGiftCardForm, () => cardNoMessage(this.addGiftCardForm.controls.card_no));
   readonly titleMessage = formView(this.addGiftCardForm, () => titleMessage(this.addGiftCardForm.controls.title));
-  readonly send = callState<ApiResponse<boolean>>();
-  readonly hasHttpError = signal(false);
+  readonly send = formSend({
+    name: 'add gift card',
+    closes: true,
+    refused: DATA_REFUSED_SUBTITLE,
+    errors: invalidDataAlert(DATA_REFUSED_SUBTITLE),
+  });
+  readonly hasHttpError = this.send.hasHttpError;
   readonly titleMaxLength = TITLE_MAX_LENGTH;
   private readonly fCardTitle = viewChild.required<IonInput>('fCardTitle');
 
@@ -105,35 +99,9 @@ export class AddGiftCardPage implements OnInit {
   }
 
   onAddGiftCard(): void {
-    if (!this.addGiftCardForm.valid || this.send.busy) return;
-    this.hasHttpError.set(false);
+    if (!this.addGiftCardForm.valid) return;
     const { card_no, title } = this.addGiftCardForm.getRawValue();
-    this.send.run(this.repository.addNewGiftCard(card_no, title), {
-      next: (result) => {
-        if (result.data === true) {
-          this.events.publish('giftcard:updated');
-          void this.nav.pop();
-          return;
-        }
-        this.hasHttpError.set(true);
-        void this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
-      },
-      error: (failure) => {
-        this.logger.error('add gift card', failure);
-        this.hasHttpError.set(true);
-        if (isDataRefusal(failure)) void this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
-        else this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
-      },
-      // A card added after the member left still reaches the list.
-      late: {
-        next: (result) => {
-          if (result.data === true) this.events.publish('giftcard:updated');
-        },
-      },
-    });
-  }
-
-  showAlert(title: string, subTitle: string): Promise<void> {
-    return this.view.presentAlert({ header: title, subHeader: subTitle, buttons: ['موافق'] });
+    // A card added after the member left still reaches the list.
+    this.send.send(this.repository.addNewGiftCard(card_no, title), () => this.events.publish('giftcard:updated'));
   }
 }

@@ -5,11 +5,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { cashOutline, swapHorizontalOutline, timeOutline } from 'ionicons/icons';
-import { ApiResponse } from '../../core/api/api-response';
 import { AppEvents } from '../../core/events/app-events';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { callState } from '../../core/state/call-state';
+import { formSend } from '../../core/state/form-send';
+import { CONNECTION_ERROR, DATA_REFUSED } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
@@ -20,7 +21,6 @@ import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
 
 const LOADING = { cssClass: 'loadingCSS' };
-const CONNECTION_ERROR = 'خطأ في الإتصال';
 
 /** One gift card: its balance, its entries (each opens its receipt) and a new title. */
 @Component({
@@ -48,7 +48,12 @@ export class GiftCardDetailsPage implements OnInit {
   /** The title as shown; the record itself is changed too. */
   readonly title = linkedSignal(() => this.card().title);
   readonly entries = callState<Answered<GiftCardVoucherEntry[]>>();
-  private readonly rename = callState<ApiResponse<boolean>>();
+  // Every failure of a rename is the connection toast.
+  private readonly rename = formSend({
+    name: 'rename gift card',
+    refused: { toast: DATA_REFUSED.message },
+    errors: () => undefined,
+  });
   readonly editIcon = appIcon('md-create');
   readonly infoIcon = appIcon('ios-information-circle-outline');
 
@@ -129,27 +134,10 @@ export class GiftCardDetailsPage implements OnInit {
       this.title.set(data.title);
       this.events.publish('giftcard:updated');
     };
-    const call = this.view.whileLoading(this.repository.updateGiftCardName(card.id, data.title), LOADING);
-    this.rename.run(call, {
-      spinner: false,
-      next: (result) => {
-        if (result.data !== true) {
-          this.view.presentToast('الرجاء التأكد من البيانات المدخلة', 3000, 'bottom');
-          return;
-        }
-        renamed();
-        this.view.presentToast('تم تحديث عنوان البطاقة بنجاح', 3000, 'bottom');
-      },
-      error: (failure) => {
-        this.logger.error('rename gift card', failure);
-        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
-      },
-      // The list shows the new title even when the member left before the answer.
-      late: {
-        next: (result) => {
-          if (result.data === true) renamed();
-        },
-      },
+    // The list shows the new title even when the member left before the answer.
+    this.rename.send(this.view.whileLoading(this.repository.updateGiftCardName(card.id, data.title), LOADING), () => {
+      renamed();
+      this.rename.tell({ toast: 'تم تحديث عنوان البطاقة بنجاح' });
     });
   }
 

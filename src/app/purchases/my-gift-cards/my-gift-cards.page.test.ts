@@ -126,6 +126,18 @@ describe('MyGiftCardsPage', () => {
     expect(params.cardsTitles).toEqual(['MY CARD', 'هدية']);
   });
 
+  it.each([
+    ['the first load fails, then the reload answers', [0, 1], 2, false],
+    ['the reload answers, then the first load fails', [1, 0], 2, true],
+  ])('a reload while the first load is under way: %s', async (_case, order, shownTiles, retry) => {
+    TestBed.inject(AppEvents).publish('giftcard:updated');
+    const requests = http.match(LIST);
+    const outcomes = [() => requests[0].flush(null, { status: 500, statusText: 'x' }), () => requests[1].flush(CARDS)];
+    for (const index of order) outcomes[index]();
+    await render();
+    expect([tiles().length, element().textContent?.includes('أعد المحاولة')]).toEqual([shownTiles, retry]);
+  });
+
   it('reloads on "giftcard:updated" while shown, and stops listening once destroyed', async () => {
     await answerList(CARDS);
     const events = TestBed.inject(AppEvents);

@@ -18,6 +18,7 @@ import { ReceiptPdf } from '../receipt-pdf';
 import { Transaction } from '../transaction';
 import { ReceiptEntry, TransactionDetails } from '../transaction-details';
 import { TransactionRepository } from '../transaction.repository';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 /** The receipt of a purchase or of a gift-card entry, with its PDF and its barcode. */
 @Component({
@@ -68,7 +69,7 @@ export class PurchaseDetailsPage implements OnInit {
       reset: true,
       error: (failure) => {
         this.logger.error('receipt', failure);
-        this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
+        this.view.presentToast(CONNECTION_ERROR, 3000, 'bottom');
       },
     });
   }

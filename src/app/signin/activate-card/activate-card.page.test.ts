@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { FakeNav } from '../../../testing/nav.fake';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
@@ -54,7 +55,7 @@ describe('ActivateCardPage', () => {
   let cityAnswers: Map<unknown, Observable<ApiResponse<City[]>>>;
   let address: { getRegions: ReturnType<typeof vi.fn>; getCitiesByRegion: ReturnType<typeof vi.fn> };
   let scan: () => Promise<string | null>;
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let settingsOpened: number;
 
   beforeEach(() => {
@@ -76,7 +77,7 @@ describe('ActivateCardPage', () => {
       getCitiesByRegion: vi.fn((id: unknown) => cityAnswers.get(id)),
     };
     scan = async () => '40999999';
-    nav = { pop: vi.fn(async () => true) };
+    nav = new FakeNav();
     settingsOpened = 0;
     TestBed.configureTestingModule({
       providers: [
@@ -99,6 +100,7 @@ describe('ActivateCardPage', () => {
   async function open(data: object = { mobile_no: '0551234567', kavo_card_no: '40999999' }, membership = false) {
     TestBed.inject(AppProvider).setAppConfigData(config(membership));
     fixture = TestBed.createComponent(ActivateCardPage);
+    nav.show(fixture.nativeElement);
     page = fixture.componentInstance;
     fixture.componentRef.setInput('data', data);
     fixture.detectChanges();
@@ -414,7 +416,7 @@ describe('ActivateCardPage', () => {
       'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
     ]);
     expect(vi.mocked(view.showAlert).mock.calls[0][0].buttons).toEqual(['موافق']);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.isShown(fixture.nativeElement)).toBe(false));
     expect(page.hasHttpError()).toBe(false);
   });
 
@@ -460,7 +462,7 @@ describe('ActivateCardPage', () => {
       expect(view.showAlert).not.toHaveBeenCalled();
     }
     expect([page.hasHttpError(), page.showLoading()]).toEqual([true, false]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.removeIndex).not.toHaveBeenCalled();
     expect(controls().first_name.value).toBe('سارة');
   });
 });

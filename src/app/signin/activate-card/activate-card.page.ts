@@ -28,6 +28,8 @@ import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
+import { formSend } from '../../core/state/form-send';
+import { DATA_REFUSED_SUBTITLE, Notice } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -44,16 +46,9 @@ import { activationMessages } from '../activation-messages';
 import type { VerifiedPhone } from '../phone-verification/phone-verification.page';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
-interface AlertTexts {
-  header: string;
-  subHeader: string;
-}
-
-const DATA_REFUSED: AlertTexts = { header: 'خطأ في البيانات', subHeader: 'الرجاء التأكد من البيانات المدخلة' };
-
 /** The alerts of a refused submission, by its "errcode"; any other failure shows a toast. */
-const SUBMIT_REFUSALS = new Map<number, AlertTexts>([
-  [ActivationErrorCode.InvalidData, DATA_REFUSED],
+const SUBMIT_REFUSALS = new Map<number, Notice>([
+  [ActivationErrorCode.InvalidData, DATA_REFUSED_SUBTITLE],
   [
     ActivationErrorCode.RequestSubmitted,
     {
@@ -72,7 +67,7 @@ const SUBMIT_REFUSALS = new Map<number, AlertTexts>([
   [ActivationErrorCode.MobileRegistered, { header: 'خطأ', subHeader: 'رقم الجوال المدخل مسجل مسبقًا' }],
 ]);
 
-const SUBMITTED: AlertTexts = {
+const SUBMITTED: Notice = {
   header: 'تمَّ إرسال طلب التسجيل بنجاح',
   subHeader: 'ستستلم رسالة فور تفعيل البطاقة، قد يستغرق التفعيل 48 ساعة بحد أقصى.',
 };
@@ -138,17 +133,19 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly cityList = callState<ApiResponse<City[]>>({ latestOnly: true });
   private readonly cardCheck = callState<ApiResponse<boolean>>({ latestOnly: true });
   private readonly mobileCheck = callState<ApiResponse<boolean>>({ latestOnly: true });
-  private readonly submission = callState<ApiResponse<boolean>>();
+  // The alert stays over the screen that started the road.
+  private readonly submission = formSend({
+    name: 'activate card',
+    closes: true,
+    refused: DATA_REFUSED_SUBTITLE,
+    errors: (failure) => SUBMIT_REFUSALS.get(errorCode(failure) ?? NaN),
+  });
   readonly regions = computed(() => this.regionList.value()?.data ?? []);
   readonly cities = signal<readonly City[]>([]);
   readonly regionOptions = computed(() => this.regions().map(areaOption));
   readonly cityOptions = computed(() => this.cities().map(areaOption));
-  readonly showLoading = this.submission.loading;
-  /** The last submission failed; the next one clears it. */
-  readonly hasHttpError = computed(() => {
-    const answer = this.submission.value();
-    return this.submission.error() !== null || (answer !== undefined && answer.data !== true);
-  });
+  readonly showLoading = this.submission.showLoading;
+  readonly hasHttpError = this.submission.hasHttpError;
   private readonly playerId = signal('');
 
   readonly messages = computed(() => {
@@ -242,28 +239,9 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   onSubmit(): void {
     if (!this.canSubmit()) return;
     const request = this.activationRequest();
-    this.submission.run(this.kavoRepository.activateKavoCard(request, this.virtualKavoRegisterationAccount), {
-      reset: true,
-      next: (result) => {
-        if (result.data !== true) {
-          void this.showAlert(DATA_REFUSED);
-          return;
-        }
-        void this.showAlert(SUBMITTED);
-        // The alert stays over the screen that started the road.
-        void this.nav.pop();
-      },
-      error: (failure) => {
-        this.logger.error('activate card', failure);
-        const refusal = SUBMIT_REFUSALS.get(errorCode(failure) ?? NaN);
-        if (refusal) void this.showAlert(refusal);
-        else this.view.presentToast('خطأ في الإتصال', 3000, 'bottom');
-      },
-    });
-  }
-
-  showAlert({ header, subHeader }: AlertTexts): Promise<void> {
-    return this.view.presentAlert({ header, subHeader, buttons: ['موافق'] });
+    this.submission.send(this.kavoRepository.activateKavoCard(request, this.virtualKavoRegisterationAccount), () =>
+      this.submission.tell(SUBMITTED),
+    );
   }
 
   dismiss(): void {

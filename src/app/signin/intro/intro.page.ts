@@ -17,6 +17,7 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { START_ICON_FILES } from '../icon-files';
 import { openActivationRoad } from '../activation-road';
+import { CONNECTION_ERROR, DATA_REFUSED } from '../../core/state/messages';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({
@@ -93,9 +94,9 @@ export class IntroPage implements OnInit {
       },
       error: async (failure) => {
         if (errorCode(failure) === ErrorCodes.InvalidData) {
-          await this.showAlert('خطأ في البيانات', 'الرجاء التأكد من البيانات المدخلة');
+          await this.showAlert(DATA_REFUSED.header, DATA_REFUSED.message);
         } else {
-          this.view.presentToast('خطأ في الإتصال');
+          this.view.presentToast(CONNECTION_ERROR);
         }
       },
     });

@@ -3,9 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
+import { memberAnswer } from '../../../testing/member.fixture';
 import { ApiResponse } from '../../core/api/api-response';
 import { UnreadableBodyError } from '../../core/api/json';
 import { PLAYER_ID_KEY } from '../../core/app-settings';
+import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository, VerifyCodeBody } from '../../core/user/user.repository';
 import { User } from '../../core/user/user';
 import { ViewProvider } from '../../core/view/view.provider';
@@ -214,6 +216,21 @@ describe('LoginVerificationComponent', () => {
       expect(emitted).toEqual([]);
       expect(toasts.mock.calls.length).toBe(shown === 'toast' ? 1 : 0);
       expect(alerts.mock.calls.length).toBe(shown === 'alert' ? 1 : 0);
+    });
+
+    it.each([
+      ['a refusal', throwError(() => refusal(401, { errcode: 4001 }))],
+      ['a 40002', throwError(() => refusal(403, { errcode: 40002 }))],
+      ['an answer without a member', of(new ApiResponse<User>(null, true, 'x'))],
+    ])('after the popup has closed and another member signed in, %s shows nothing', async (_case, outcome) => {
+      const answer = new Subject<ApiResponse<User>>();
+      authenticate = () => answer;
+      create();
+      await submit();
+      fixture.destroy();
+      await TestBed.inject(UserProvider).setUser(User.fromApiJson(memberAnswer()));
+      outcome.subscribe(answer);
+      expect([toasts.mock.calls.length, alerts.mock.calls.length]).toEqual([0, 0]);
     });
 
     it.each(['123', '12345', ''])('does not send the code %j', async (code) => {

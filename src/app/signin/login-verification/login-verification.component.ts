@@ -6,6 +6,7 @@ import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
 import { callState } from '../../core/state/call-state';
 import { User } from '../../core/user/user';
+import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { CODE_REFUSED_TOAST, smsCodeResends, verificationCodeForm } from '../../core/widgets/sms-code/sms-code';
@@ -58,6 +59,7 @@ export class LoginVerificationComponent implements OnInit {
   private readonly userRepository = inject(UserRepository);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  private readonly users = inject(UserProvider);
 
   /** The mobile number as the member typed it; it may hold Arabic-Indic digits. */
   readonly phoneNumber = input.required<string>({ alias: 'phone-number' });
@@ -89,10 +91,17 @@ export class LoginVerificationComponent implements OnInit {
       verification_code: NumberParser.parseArabicNumbers(this.verificationCodeForm.controls.verification_code.value),
       player_id: this.playerId,
     };
-    // After the popup has closed, a refusal is still told; an accepted code has already reached the member store.
+    // After the popup has closed, a refusal is still told, unless someone has signed in or out since;
+    // an accepted code has already reached the member store.
+    const since = this.users.signInGeneration;
     const refused = (result: ApiResponse<User>) => {
       if (!result.data) this.view.presentToast(result.message ?? '', 3000, 'bottom', '', CODE_REFUSED_TOAST);
     };
+    const late =
+      <T>(tell: (outcome: T) => void) =>
+      (outcome: T) => {
+        if (this.users.isCurrent(since)) tell(outcome);
+      };
     this.codeCheck.run(this.userRepository.authenticateUser(body), {
       next: (result) => {
         if (result.data) {
@@ -104,7 +113,7 @@ export class LoginVerificationComponent implements OnInit {
         this.verificationCodeForm.controls.verification_code.reset('');
       },
       error: (failure) => this.checkFailed(failure),
-      late: { next: refused, error: (failure) => this.checkFailed(failure) },
+      late: { next: late(refused), error: late((failure) => this.checkFailed(failure)) },
     });
   }
 

@@ -17,6 +17,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import type { ScreenName } from '../../core/navigation/screens';
 import { CallOptions, CallState, callState } from '../../core/state/call-state';
+import { ownIndex } from '../../core/navigation/close-own-screen';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { CODE_REFUSED_TOAST, smsCodeResends, verificationCodeForm } from '../../core/widgets/sms-code/sms-code';
@@ -165,7 +166,7 @@ export class PhoneVerificationPage {
   /** The next screen goes on top; this one then leaves the stack, so going back skips it. */
   private async openNext(mobile: string): Promise<void> {
     try {
-      const index = await this.ownIndex();
+      const index = await ownIndex(this.nav, this.host);
       const data: VerifiedPhone = { mobile_no: mobile, kavo_card_no: this.kavoCardNumber() };
       const next = this.navigateTo();
       if (next !== 'ActivateCardPage') return;
@@ -173,14 +174,6 @@ export class PhoneVerificationPage {
       if (index >= 0) await this.nav.removeIndex(index);
     } catch (failure) {
       this.logger.error('open activation form', failure);
-    }
-  }
-
-  private async ownIndex(): Promise<number> {
-    for (let index = 0; ; index += 1) {
-      const view = await this.nav.getByIndex(index);
-      if (!view) return -1;
-      if (view.element === this.host) return index;
     }
   }
 

@@ -3,16 +3,16 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
+import { formSend } from '../../core/state/form-send';
 import { storeChoices } from '../../core/stores/store-list';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { NewTicketBody, TicketsRepository } from '../tickets/tickets.repository';
-import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
@@ -37,14 +37,13 @@ const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
 })
 export class AddNewTicketPage {
   private readonly repository = inject(TicketsRepository);
-  private readonly nav = inject(IonNav);
 
   readonly callback = input.required<() => void>();
 
   readonly storeOptions = storeChoices;
   readonly ticketForm = this.initForm();
   readonly photos = new PhotoAttachments();
-  private readonly sending = new TicketSend();
+  private readonly sending = formSend({ name: 'new ticket', closes: true });
   readonly showLoading = this.sending.showLoading;
   readonly hasHttpError = this.sending.hasHttpError;
   private readonly changes = formChanges(this.ticketForm);
@@ -82,14 +81,7 @@ export class AddNewTicketPage {
       call_me: values.accept_calls ? 'true' : 'false',
       ...this.photos.lists(),
     };
-    const callback = this.callback();
-    this.sending.send(this.repository.addNewTicket(body), {
-      sent: () => {
-        callback();
-        void this.nav.pop();
-      },
-      // The list below may still show the new ticket; no screen is closed.
-      lateSent: callback,
-    });
+    // The screen below is told also when the member has left before the answer.
+    this.sending.send(this.repository.addNewTicket(body), this.callback());
   }
 }

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
+import { formSend } from '../../core/state/form-send';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { HelpdeskId } from '../tickets/ticket';
 import { TicketReplyBody, TicketsRepository } from '../tickets/tickets.repository';
-import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 /** The member's reply to one of the member's tickets. */
@@ -49,14 +49,13 @@ import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-b
 })
 export class AddTicketReplyPage {
   private readonly repository = inject(TicketsRepository);
-  private readonly nav = inject(IonNav);
 
   readonly ticketId = input.required<HelpdeskId>();
   readonly callback = input.required<() => void>();
 
   readonly replyForm = this.initForm();
   readonly photos = new PhotoAttachments();
-  private readonly sending = new TicketSend();
+  private readonly sending = formSend({ name: 'ticket reply', closes: true });
   readonly showLoading = this.sending.showLoading;
   readonly hasHttpError = this.sending.hasHttpError;
   private readonly changes = formChanges(this.replyForm);
@@ -82,13 +81,7 @@ export class AddTicketReplyPage {
   onAddTicketReply(): void {
     if (!this.canSend()) return;
     const body: TicketReplyBody = { reply: this.replyForm.controls.reply_body.value, ...this.photos.lists() };
-    const callback = this.callback();
-    this.sending.send(this.repository.addTicketReply(body, this.ticketId()), {
-      sent: () => {
-        callback();
-        void this.nav.pop();
-      },
-      lateSent: callback,
-    });
+    // The screen below is told also when the member has left before the answer.
+    this.sending.send(this.repository.addTicketReply(body, this.ticketId()), this.callback());
   }
 }

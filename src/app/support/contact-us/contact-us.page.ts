@@ -4,9 +4,9 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../core/helpers/form-validators';
+import { formSend } from '../../core/state/form-send';
 import { storeChoices } from '../../core/stores/store-list';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -14,7 +14,7 @@ import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { GuestTicketBody, TicketsRepository } from '../tickets/tickets.repository';
-import { TicketSend, fieldMessage, formChanges } from '../tickets/ticket-send';
+import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
@@ -82,13 +82,12 @@ export function buildContactForm() {
 export class ContactUsPage implements OnInit {
   private readonly repository = inject(TicketsRepository);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly nav = inject(IonNav);
 
   readonly storeOptions = storeChoices;
   readonly contactForm = this.initForm();
   readonly disableCardInput = signal(false);
   readonly photos = new PhotoAttachments();
-  private readonly sending = new TicketSend();
+  private readonly sending = formSend({ name: 'contact form', closes: true });
   readonly showLoading = this.sending.showLoading;
   readonly hasHttpError = this.sending.hasHttpError;
   private readonly changes = formChanges(this.contactForm);
@@ -142,16 +141,11 @@ export class ContactUsPage implements OnInit {
       name: values.ticket_name,
       ...(values.have_card ? { card_no: values.ticket_card_no } : {}),
     };
-    this.sending.send(this.repository.addGuestTicket(body), {
-      sent: () => {
-        void this.showSuccess();
-        void this.nav.pop();
-      },
-      lateSent: () => void this.showSuccess(),
-    });
-  }
-
-  private showSuccess(): Promise<void> {
-    return this.sending.showAlert('تمَّ إرسال رسالتك بنجاح', 'سيتم مراجعة رسالتك واتخاذ الإجراء المناسب في أقرب وقت');
+    this.sending.send(this.repository.addGuestTicket(body), () =>
+      this.sending.tell({
+        header: 'تمَّ إرسال رسالتك بنجاح',
+        message: 'سيتم مراجعة رسالتك واتخاذ الإجراء المناسب في أقرب وقت',
+      }),
+    );
   }
 }

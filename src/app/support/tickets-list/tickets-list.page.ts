@@ -18,6 +18,7 @@ import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { Ticket } from '../tickets/ticket';
 import { TicketsRepository } from '../tickets/tickets.repository';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 const TABS: readonly { value: RequestListFilter; label: string }[] = [
   { value: RequestListFilter.Pending, label: 'الجارية' },
@@ -98,6 +99,6 @@ export class TicketsListPage {
 
   private failed(failure: unknown): void {
     this.logger.error('tickets list', failure);
-    this.view.presentToast('خطأ في الإتصال');
+    this.view.presentToast(CONNECTION_ERROR);
   }
 }
