@@ -1,27 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
-import { Navigator } from '../navigation/navigator';
 import { User, UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
 import { NavigationProvider, NavigationSource } from './navigation.provider';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 
 const link = (module?: string, id?: string | number, title?: string) =>
   new UserNotification('عنوان', 'نص', undefined, module, id, title);
 
 describe('NavigationProvider', () => {
-  let push: ReturnType<typeof vi.fn>;
+  let push: FakeNavigator['push'];
   let openURL: ReturnType<typeof vi.fn>;
   let member: User | null;
   let provider: NavigationProvider;
 
   beforeEach(() => {
-    push = vi.fn(async () => true);
+    const fake = provideFakeNavigator();
+    push = fake.navigator.push;
     openURL = vi.fn();
     member = null;
     TestBed.configureTestingModule({
       providers: [
-        { provide: Navigator, useValue: { push } },
+        fake.provider,
         { provide: ViewProvider, useValue: { openURL } },
         { provide: UserProvider, useValue: { getUserValue: () => member } },
         { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
@@ -30,7 +31,7 @@ describe('NavigationProvider', () => {
     provider = TestBed.inject(NavigationProvider);
   });
 
-  const pushed = () => push.mock.calls.map(([name, opening]) => [name, opening.params]);
+  const pushed = () => push.mock.calls.map(([name, opening]) => [name, opening?.params]);
 
   it.each([
     [

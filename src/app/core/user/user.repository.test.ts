@@ -10,6 +10,7 @@ import { ApiResponse } from '../api/api-response';
 import { UnreadableBodyError } from '../api/json';
 import { UserRepository } from './user.repository';
 import { UserProvider } from './user.provider';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Call<T = unknown> = (repository: UserRepository) => Observable<ApiResponse<T>>;
 type Body = Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0];
@@ -24,7 +25,7 @@ describe('UserRepository', () => {
   beforeEach(() => {
     stores = provideFakeStores();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...stores.providers],
+      providers: [provideFakeLogger().provider, provideHttpClient(), provideHttpClientTesting(), ...stores.providers],
     });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(UserRepository);

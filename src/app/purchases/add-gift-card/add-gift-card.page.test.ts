@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AppEvents } from '../../core/events/app-events';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
@@ -34,6 +35,7 @@ describe('AddGiftCardPage', () => {
     pop = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -45,7 +47,6 @@ describe('AddGiftCardPage', () => {
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
     TestBed.inject(AppEvents)
       .on('giftcard:updated')
