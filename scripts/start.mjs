@@ -7,12 +7,14 @@ import { readFileSync } from 'node:fs';
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 const { devPort } = JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8'));
 const outputPath = 'dist/start';
+// The tools themselves, not through npx, which does not pass a stop signal on.
+const bin = (tool) => `node_modules/.bin/${tool}`;
 
 if (spawnSync('node', ['scripts/write-env.mjs', 'development'], { stdio: 'inherit', env }).status !== 0) {
   process.exit(1);
 }
 
-const build = spawn('npx', ['ng', 'build', '--configuration', 'development', '--watch', '--output-path', outputPath], {
+const build = spawn(bin('ng'), ['build', '--configuration', 'development', '--watch', '--output-path', outputPath], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env,
 });
@@ -36,8 +38,8 @@ function serve() {
   A change under src/ is built again; reload the page to see it.
 `);
   server = spawn(
-    'npx',
-    ['tsx', 'stand-in/src/main.ts', '--port', String(devPort), '--app-dir', `${outputPath}/browser`],
+    bin('tsx'),
+    ['stand-in/src/main.ts', '--port', String(devPort), '--app-dir', `${outputPath}/browser`],
     {
       stdio: 'inherit',
       env,
