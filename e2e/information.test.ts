@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
+import { menuOpened, picturesSettled, quiet } from './support/screens';
 
 /**
  * The map host is outside this machine's reach: its pages are answered here
@@ -137,10 +138,7 @@ const handed = (page: Page) => page.evaluate(() => (window as unknown as { kavoH
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('page-home').getByRole('button', { name: 'القائمة' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toBeVisible();
-  // Let the menu finish opening before a tap.
-  await page.waitForTimeout(400);
+  const menu = await menuOpened(page);
   await menu.getByRole('button', { name: entry }).click();
 }
 
@@ -273,7 +271,7 @@ test.describe('information for a member', () => {
     await expect(content.locator('.server-html script')).toHaveCount(0);
     await expect(content.locator('.server-html img')).not.toHaveAttribute('onerror', /.*/);
     await content.getByText('رابط غير آمن').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(
       await page.evaluate(() => {
         const ran = window as unknown as Record<string, unknown>;
@@ -311,7 +309,7 @@ test.describe('information for a member', () => {
     await expect(details.locator('.notification-picture')).toHaveAttribute('src', '/stand-in/media/reward-basket.svg');
     await expect(details.locator('.server-html strong')).toHaveText('20%');
     await expect(details.locator('.server-html script')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await picturesSettled(details);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('notification details');
     await expectAccessible(page);
