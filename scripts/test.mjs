@@ -52,16 +52,25 @@ function tally(title, counts, ok) {
   console.log(`--- ${title}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+// The port is compiled into the e2e build; a taken one is told before anything runs.
+const e2ePort = await chooseE2ePort(process.env.KAVO_E2E_PORT, usualE2ePort());
+if (e2ePort.port === undefined) {
+  console.error(`npm test: ${e2ePort.error}`);
+  process.exit(1);
+}
+console.log(e2ePort.note);
+env.KAVO_E2E_PORT = String(e2ePort.port);
+
 if (!run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']).ok) broken = true;
 if (!run('lint', 'npm', ['run', 'lint']).ok) broken = true;
 
-const unitReport = 'test-results/unit.json';
+const unitReport = 'dist/reports/unit.json';
 runVitest('unit tests', ['ng', 'test', '--watch=false'], unitReport, [
   '--reporters=default',
   '--reporters=json',
   `--output-file=${unitReport}`,
 ]);
-const standInReport = 'test-results/stand-in.json';
+const standInReport = 'dist/reports/stand-in.json';
 runVitest('stand-in tests', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts'], standInReport, [
   '--reporter=default',
   '--reporter=json',
@@ -81,14 +90,7 @@ const scripts = run('scripts', 'node', ['--test', '--test-reporter=tap', 'script
 });
 tally('scripts', countNodeTest(scripts.output), scripts.ok);
 
-// The port is compiled into the e2e build, so it is chosen before it.
-console.log('\n=== end-to-end port');
-const e2ePort = await chooseE2ePort(process.env.KAVO_E2E_PORT, usualE2ePort());
-console.log(e2ePort.note ?? e2ePort.error);
-if (e2ePort.port !== undefined) env.KAVO_E2E_PORT = String(e2ePort.port);
-
-const build =
-  e2ePort.port === undefined ? { ok: false } : run('production-optimised build', 'node', ['scripts/build.mjs', 'e2e']);
+const build = run('production-optimised build', 'node', ['scripts/build.mjs', 'e2e']);
 if (build.ok) {
   const report = 'test-results/e2e.json';
   rmSync(report, { force: true });
