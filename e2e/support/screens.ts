@@ -23,7 +23,8 @@ export async function tabBarHeight(page: Page): Promise<number> {
 
 /**
  * Waits until nothing on the page moves: no animation or transition running
- * (endless ones, such as spinners, aside) and no Ionic page between stacks.
+ * (endless ones, such as spinners, aside), no Ionic page between stacks and
+ * no chart still drawing.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -38,7 +39,15 @@ export async function settled(page: Page): Promise<void> {
       const changing = Array.from(
         document.querySelectorAll<HTMLElement>('.ion-page-invisible, .ion-page[style*="pointer-events: none"]'),
       ).some((screen) => screen.checkVisibility());
-      return !moving && !changing;
+      // Charts draw their entrance frame by frame on a canvas, unseen by getAnimations(): wait for two equal frames.
+      const drawn = Array.from(document.querySelectorAll('canvas'))
+        .filter((canvas) => canvas.checkVisibility())
+        .map((canvas) => canvas.toDataURL())
+        .join(' ');
+      const seen = window as unknown as { kavoLastDrawn?: string };
+      const still = seen.kavoLastDrawn === drawn;
+      seen.kavoLastDrawn = drawn;
+      return !moving && !changing && still;
     },
     undefined,
     { timeout: 10_000 },
