@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger';
 import { User, UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
 import { NavigationProvider, NavigationSource } from './navigation.provider';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const link = (module?: string, id?: string | number, title?: string) =>
   new UserNotification('عنوان', 'نص', undefined, module, id, title);
@@ -25,7 +25,7 @@ describe('NavigationProvider', () => {
         fake.provider,
         { provide: ViewProvider, useValue: { openURL } },
         { provide: UserProvider, useValue: { getUserValue: () => member } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
       ],
     });
     provider = TestBed.inject(NavigationProvider);

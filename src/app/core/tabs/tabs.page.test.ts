@@ -4,7 +4,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL } from '../app-settings';
-import { Logger } from '../logger';
 import { NotificationProvider } from '../notifications/notification.provider';
 import { ReceivedNotification } from '../notifications/received-notification';
 import { DevicePlatform } from '../platform/device-platform';
@@ -14,6 +13,7 @@ import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
 import { TabsPage } from './tabs.page';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 describe('TabsPage', () => {
   let navigator: FakeNavigator;
@@ -42,7 +42,7 @@ describe('TabsPage', () => {
         { provide: MenuController, useValue: menus },
         { provide: FileDownloadService, useValue: { download } },
         { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
       ],
     });
     notifications = TestBed.inject(NotificationProvider);

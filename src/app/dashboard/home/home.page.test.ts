@@ -9,7 +9,6 @@ import { ApiResponse } from '../../core/api/api-response';
 import { AppConfig } from '../../core/config/app-config';
 import { AppProvider } from '../../core/config/app.provider';
 import { PopupMessageStore } from '../../core/config/popup-message';
-import { Logger } from '../../core/logger';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
 import { AddedPass, WalletPassService } from '../../core/platform/wallet-pass.service';
@@ -19,6 +18,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 /** The wallet as a test drives it: what adding answers, and what was asked. */
 class FakeWallet implements WalletPassService {
@@ -96,7 +96,7 @@ describe('HomePage', () => {
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },
         { provide: PopupMessageStore, useValue: { closedKey: () => closedKey, markClosed: vi.fn() } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
       ],
     });
     // The barcode is a deferred block, compiled ahead here.
