@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 const rxjs = require('eslint-plugin-rxjs-x');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -43,7 +44,8 @@ module.exports = tseslint.config(
             },
             {
               name: '@ionic/angular/modal-controller',
-              message: "Open and close modals through `Modals` (core/view/modals.ts); it fetches the modal's code at first use.",
+              message:
+                "Open and close modals through `Modals` (core/view/modals.ts); it fetches the modal's code at first use.",
               allowTypeImports: true,
             },
           ],
@@ -109,6 +111,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      eqeqeq: ['error', 'always'],
+    },
+  },
+  {
+    // The build, start, test and bench scripts: plain Node modules.
+    files: ['scripts/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       eqeqeq: ['error', 'always'],
     },
   },

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { StandIn } from './support/stand-in';
 import { expect, rootScreen, test } from './support/test';
+import { pickOnWheel } from './support/screens';
 
 const NEW_MOBILE = '0561112233';
 const FREE_CARD = '40999999';
@@ -62,8 +63,7 @@ async function fillDetails(page: Page, shot: (name: string) => Promise<void>): P
     ['month', 'مايو'],
     ['day', '12'],
   ]) {
-    await picker.locator(`ion-picker-column.${wheel}-column`).getByRole('button', { name: entry, exact: true }).click();
-    await page.waitForTimeout(300);
+    await pickOnWheel(picker.locator(`ion-picker-column.${wheel}-column`), entry);
   }
   await shot('birthday picker');
   await picker.getByRole('button', { name: 'اختيار' }).click();

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { DEMO_MEMBER, signInFromIntro, signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
+import { menuOpened, picturesSettled, quiet } from './support/screens';
 
 const home = (page: Page) => page.locator('page-home');
 const popupMessage = (page: Page) => page.locator('page-app-popup-msg');
@@ -67,7 +68,7 @@ test.describe('home tab', () => {
     await page.reload();
     await rootScreen(page, 'page-card-barcode').getByRole('button', { name: 'المتابعة إلى التطبيق' }).click();
     await expect(home(page).locator('.greeting')).toBeVisible();
-    await page.waitForTimeout(800);
+    await quiet(page);
     await expect(popupMessage(page)).toHaveCount(0);
     await shot('new home without the popup');
   });
@@ -90,7 +91,9 @@ test.describe('home tab', () => {
       [500, undefined],
       [200, { Message: 'no totals' }],
     ] as const) {
-      await page.waitForTimeout(2100);
+      // The refresher closes on a timer; a new pull needs it closed, and the last toast gone.
+      await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-(active|refreshing|completing)/);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await standIn.fail('GET', '/api/v2/members/statistic', status, body);
       await pullToRefresh(page);
       await expect(page.locator('ion-toast').getByText('خطأ في الإتصال')).toBeVisible();
@@ -125,7 +128,7 @@ test.describe('home tab', () => {
     await expect(popup.locator('.message strong')).toHaveText('خاص');
     await expect(popup.locator('.message script')).toHaveCount(0);
     await expect(popup.locator('.message img')).not.toHaveAttribute('onerror', /.*/);
-    await page.waitForTimeout(500);
+    await picturesSettled(popup);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('popup with unsafe markup');
     await expectAccessible(page, 'popup with unsafe markup');
@@ -214,7 +217,5 @@ async function openMenuBySwipe(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(300, 420, { steps: 12 });
   await page.mouse.up();
-  await expect(page.locator('ion-menu')).toBeVisible();
-  // Let the menu finish opening before a tap.
-  await page.waitForTimeout(400);
+  await menuOpened(page);
 }

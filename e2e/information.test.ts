@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { signInToHome } from './support/member';
 import { expect, rootScreen, test } from './support/test';
+import { menuOpened, picturesSettled, quiet } from './support/screens';
 
 /**
  * The map host is outside this machine's reach: its pages are answered here
@@ -137,10 +138,7 @@ const handed = (page: Page) => page.evaluate(() => (window as unknown as { kavoH
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.locator('page-home').getByRole('button', { name: 'القائمة' }).click();
-  const menu = page.locator('ion-menu');
-  await expect(menu).toBeVisible();
-  // Let the menu finish opening before a tap.
-  await page.waitForTimeout(400);
+  const menu = await menuOpened(page);
   await menu.getByRole('button', { name: entry }).click();
 }
 
@@ -275,7 +273,7 @@ test.describe('information for a member', () => {
     await expect(content.locator('.server-html script')).toHaveCount(0);
     await expect(content.locator('.server-html img')).not.toHaveAttribute('onerror', /.*/);
     await content.getByText('رابط غير آمن').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(
       await page.evaluate(() => {
         const ran = window as unknown as Record<string, unknown>;
@@ -320,7 +318,7 @@ test.describe('information for a member', () => {
     await expect(look).toHaveCSS('color', 'rgb(176, 0, 32)');
     await expect(look).toHaveCSS('text-align', 'center');
     await expect(look).toHaveCSS('position', 'static');
-    await page.waitForTimeout(500);
+    await picturesSettled(details);
     expect(await page.evaluate(() => (window as unknown as { kavoRan: string[] }).kavoRan)).toEqual([]);
     await shot('notification details');
     await expectAccessible(page);

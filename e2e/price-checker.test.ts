@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { signInToHome } from './support/member';
 import { expect, test } from './support/test';
+import { menuOpened } from './support/screens';
 
 // Store circles of the stand-in's configuration (stand-in/data/config.json).
 const IN_D01 = { latitude: 24.7139, longitude: 46.6757 };
@@ -11,9 +12,7 @@ const REFUSED = 'لاستخدام هذه الخاصية، يجب تفعيل صل
 /** From the side menu of the home tab, as a member in a shop would. */
 async function openPriceChecker(page: Page): Promise<void> {
   await page.locator('page-home').getByRole('button', { name: 'القائمة' }).click();
-  const menu = page.locator('ion-menu');
-  // Let the menu finish opening before a tap.
-  await page.waitForTimeout(400);
+  const menu = await menuOpened(page);
   await menu.getByRole('button', { name: 'اعرف سعر المنتج' }).click();
   await expect(checker(page).locator('ion-title')).toHaveText('اعرف سعر المنتج');
 }

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { DEMO_MEMBER, signInFromIntro, signInToHome } from './support/member';
 import { StandIn } from './support/stand-in';
 import { expect, rootScreen, test } from './support/test';
+import { quiet } from './support/screens';
 
 const SECOND_MEMBER = { mobile: '0552222222', fullName: 'سارة خالد الشهري' } as const;
 const NEW_MOBILE = '0559876543';
@@ -357,9 +358,12 @@ test.describe('member profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_AuthorizedAccountKeyData'))).toBeNull();
 
     await page.evaluate(() => window.kavoDev?.openNotification?.({ module: 'OffersPage' }));
-    await page.waitForTimeout(500);
+    // Kept for the next sign-in rather than opened.
+    await expect
+      .poll(() => page.evaluate(() => window.kavoDev?.pendingNotification?.()))
+      .toEqual({ module: 'OffersPage' });
+    await quiet(page);
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
-    expect(await page.evaluate(() => window.kavoDev?.pendingNotification?.())).toEqual({ module: 'OffersPage' });
 
     await signInFromIntro(page, standIn);
     await expect(page.getByRole('tab', { name: 'العروض' })).toHaveAttribute('aria-selected', 'true');

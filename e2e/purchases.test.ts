@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { scrollToEnd } from './support/screens';
+import { pickOnWheel, scrollToEnd } from './support/screens';
 import { signInToHome } from './support/member';
 import { StandIn } from './support/stand-in';
 import { expect, test } from './support/test';
@@ -80,7 +80,8 @@ test.describe('purchase history', () => {
     await scrollToEnd(history(page));
     await expect(rows(page)).toHaveCount(75);
     await scrollToEnd(history(page));
-    await page.waitForTimeout(500);
+    // At the last page the list stops asking for more.
+    await expect(history(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
     await shot('end of the list');
   });
@@ -120,8 +121,7 @@ test.describe('purchase history', () => {
     const picker = page.locator('ion-modal app-date-picker');
     await expect(picker.getByRole('slider', { name: 'اختر السنة' })).toBeVisible();
     const lastYear = String(new Date().getFullYear() - 1);
-    await picker.locator('ion-picker-column.year-column').getByRole('button', { name: lastYear, exact: true }).click();
-    await page.waitForTimeout(300);
+    await pickOnWheel(picker.locator('ion-picker-column.year-column'), lastYear);
     await picker.getByRole('button', { name: 'اختيار' }).click();
     await expect(picker).toHaveCount(0);
     await sheet.getByRole('button', { name: 'حتى تاريخ، MM/DD/YYYY' }).click();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { toastGapAboveFoot } from './support/screens';
+import { quiet, toastGapAboveFoot } from './support/screens';
 import { expect, rootScreen, seedStorage, test } from './support/test';
 
 const MOBILE = '0551234567';
@@ -139,7 +139,7 @@ test.describe('sign-in', () => {
     const answered = page.waitForResponse('**/api/v2/members/auth/mobile/sendcode');
     release();
     expect((await answered).ok()).toBe(true);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expect(popup(page)).toHaveCount(0);
     await expect(
       rootScreen(page, 'page-intro').getByRole('button', { name: 'تسجيل الدخول', exact: true }),

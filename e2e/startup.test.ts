@@ -1,4 +1,5 @@
 import { expect, rootScreen, seedStorage, setOnline, startOffline, test } from './support/test';
+import { quiet } from './support/screens';
 
 declare global {
   interface Window {
@@ -65,7 +66,7 @@ test.describe('start-up', () => {
 
     await page.evaluate(() => (window.kavoE2eMarker = 'same page'));
     await setOnline(page, true);
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await page.evaluate(() => window.kavoE2eMarker)).toBe('same page');
     await expect(noWifi).toBeVisible();
     expect(await standIn.requests()).toEqual([]);

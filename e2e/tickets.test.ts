@@ -3,6 +3,7 @@ import { LoggedRequest } from './support/stand-in';
 import { signInToHome } from './support/member';
 import { jpegSize, stripedPng } from './support/pictures';
 import { expect, rootScreen, test } from './support/test';
+import { menuOpened } from './support/screens';
 
 const home = (page: Page) => page.locator('page-home');
 const menu = (page: Page) => page.locator('ion-menu');
@@ -10,8 +11,7 @@ const menuBadge = (page: Page) => menu(page).locator('ion-item').first().locator
 
 async function openMenu(page: Page): Promise<void> {
   await home(page).getByRole('button', { name: 'القائمة' }).click();
-  await expect(menu(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await menuOpened(page);
 }
 
 /** Answers the web photo picker with a picture file. */

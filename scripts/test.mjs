@@ -1,9 +1,10 @@
 // The whole test run: lint, unit tests, the stand-in's tests, the phone
-// shells' settings check, the production-optimised build and the end-to-end
+// shells' settings check, the scripts' own tests, the production-optimised build and the end-to-end
 // roads. Ends with the line "N passed, N failed" over unit and end-to-end
 // tests together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { chooseE2ePort } from './e2e-port.mjs';
 
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false', CI: process.env.CI ?? 'true', FORCE_COLOR: '0' };
 let passed = 0;
@@ -25,11 +26,17 @@ function run(title, command, args, { capture = false } = {}) {
   return { ok: result.status === 0, output: `${result.stdout ?? ''}\n${result.stderr ?? ''}` };
 }
 
-/** Vitest's summary line: "Tests  2 failed | 160 passed (162)". */
-function countVitest(output) {
-  const line = output.replace(/\x1b\[[0-9;]*m/g, '').match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
-  const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-  return { passed: count('passed'), failed: count('failed') };
+/** Runs Vitest with its JSON reporter beside the usual one (`reporting` holds the flags) and counts from the report. */
+function runVitest(title, args, file, reporting) {
+  rmSync(file, { force: true });
+  const result = run(title, 'npx', [...args, ...reporting]);
+  // No report when the run broke before its tests (a build error).
+  const report = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+  tally(title, { passed: report?.numPassedTests ?? 0, failed: report?.numFailedTests ?? 0 }, result.ok);
+}
+
+function usualE2ePort() {
+  return JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8')).e2ePort;
 }
 
 /** The TAP summary of `node --test`: "# pass 16" and "# fail 1". */
@@ -45,16 +52,30 @@ function tally(title, counts, ok) {
   console.log(`--- ${title}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
+// The port is compiled into the e2e build; a taken one is told before anything runs.
+const e2ePort = await chooseE2ePort(process.env.KAVO_E2E_PORT, usualE2ePort());
+if (e2ePort.port === undefined) {
+  console.error(`npm test: ${e2ePort.error}`);
+  process.exit(1);
+}
+console.log(e2ePort.note);
+env.KAVO_E2E_PORT = String(e2ePort.port);
+
 if (!run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']).ok) broken = true;
 if (!run('lint', 'npm', ['run', 'lint']).ok) broken = true;
 
-const unit = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { capture: true });
-tally('unit tests', countVitest(unit.output), unit.ok);
-
-const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts'], {
-  capture: true,
-});
-tally('stand-in tests', countVitest(standIn.output), standIn.ok);
+const unitReport = 'dist/reports/unit.json';
+runVitest('unit tests', ['ng', 'test', '--watch=false'], unitReport, [
+  '--reporters=default',
+  '--reporters=json',
+  `--output-file=${unitReport}`,
+]);
+const standInReport = 'dist/reports/stand-in.json';
+runVitest('stand-in tests', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts'], standInReport, [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${standInReport}`,
+]);
 
 const shells = run(
   'phone shell settings',
@@ -63,6 +84,11 @@ const shells = run(
   { capture: true },
 );
 tally('phone shell settings', countNodeTest(shells.output), shells.ok);
+
+const scripts = run('scripts', 'node', ['--test', '--test-reporter=tap', 'scripts/e2e-port.test.mjs'], {
+  capture: true,
+});
+tally('scripts', countNodeTest(scripts.output), scripts.ok);
 
 const build = run('production-optimised build', 'node', ['scripts/build.mjs', 'e2e']);
 if (build.ok) {
@@ -78,7 +104,6 @@ if (build.ok) {
 } else {
   broken = true;
 }
-run('settings (development)', 'node', ['scripts/write-env.mjs', 'development']);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

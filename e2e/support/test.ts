@@ -2,6 +2,7 @@ import { Page, TestInfo, test as base, expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectAccessible } from './accessibility';
+import { settled } from './screens';
 import { StandIn } from './stand-in';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
@@ -55,8 +56,7 @@ export const test = base.extend<Fixtures>({
     let count = 0;
     await use(async (name: string) => {
       count += 1;
-      // Let Ionic's page transitions settle before the picture.
-      await page.waitForTimeout(350);
+      await settled(page);
       const path = join(folder, `${String(count).padStart(2, '0')}-${slug(name)}.png`);
       await page.screenshot({ path });
       await expectAccessible(page, name);

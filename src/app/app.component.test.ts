@@ -21,6 +21,7 @@ import { CardBarcodePage } from './signin/card-barcode/card-barcode.page';
 import { IntroPage } from './signin/intro/intro.page';
 import { AppUpdatePage } from './support/app-update/app-update.page';
 import { NoWifiConnectionPage } from './support/no-wifi-connection/no-wifi-connection.page';
+import { provideFakeLogger } from '../testing/logger.fake';
 
 const configURL = `${ApiConfig.apiURL}/api/v2/app-config`;
 const config = (appUpdate: Record<string, unknown>) => ({
@@ -54,6 +55,7 @@ describe('AppComponent start-up', () => {
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { Navigator } from '../app/core/navigation/navigator';
 
 /**
@@ -11,7 +11,9 @@ export class FakeNavigator {
   /** Answers with the modal `modal` holds (none unless a test sets one). */
   modal: HTMLIonModalElement | null = null;
   readonly openModal = vi.fn(async (..._opening: Parameters<Navigator['openModal']>) => this.modal);
-  readonly load = vi.fn(async (..._opening: Parameters<Navigator['load']>) => null);
+  readonly load = vi.fn(async (..._opening: Parameters<Navigator['load']>): Promise<Type<unknown> | null> => null);
+  readonly attachTabs = vi.fn((..._tabs: Parameters<Navigator['attachTabs']>) => undefined);
+  readonly detachTabs = vi.fn((..._tabs: Parameters<Navigator['detachTabs']>) => undefined);
 }
 
 export function provideFakeNavigator(): { navigator: FakeNavigator; provider: Provider } {

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions } from '@ionic/angular';
 import { ViewProvider } from '../app/core/view/view.provider';
 import { provideFakeStores } from './fakes';
+import { provideFakeLogger } from './logger.fake';
 
 export type Body = Parameters<TestRequest['flush']>[0];
 
@@ -16,6 +17,7 @@ export type Body = Parameters<TestRequest['flush']>[0];
 export function setUpScreenTest(providers: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
+      provideFakeLogger().provider,
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -13,6 +13,7 @@ import { PointsStatisticsComponent } from '../app/dashboard/statistics/points-st
 import { RedeemPointsStatisticsComponent } from '../app/dashboard/statistics/redeem-points-statistics/redeem-points-statistics.component';
 import { TransactionsStatisticsComponent } from '../app/dashboard/statistics/transactions-statistics/transactions-statistics.component';
 import { provideFakeStores } from './fakes';
+import { provideFakeLogger } from './logger.fake';
 
 /** Keeps the set-up it is given instead of drawing it (jsdom has no canvas). */
 @Component({
@@ -39,6 +40,7 @@ export function statisticsWidget<T>(widget: Type<T>) {
   const presentToast = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      provideFakeLogger().provider,
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),

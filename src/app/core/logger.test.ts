@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Logger, describeFailure } from './logger';
+import { TestBed } from '@angular/core/testing';
+import { LOG_CONSOLE, Logger, describeFailure } from './logger';
 
 const TOKEN = 'Bearer abc.DEF-123';
 
@@ -27,9 +28,9 @@ describe('Logger', () => {
   });
 
   it('writes the context and the label only', () => {
-    const write = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    new Logger().error('card sign-in', new DOMException(`bad value ${TOKEN}`, 'SyntaxError'));
-    expect(write).toHaveBeenCalledWith('[kavo] card sign-in: SyntaxError');
-    write.mockRestore();
+    const written = { error: vi.fn(), warn: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: LOG_CONSOLE, useValue: written }] });
+    TestBed.inject(Logger).error('card sign-in', new DOMException(`bad value ${TOKEN}`, 'SyntaxError'));
+    expect(written.error).toHaveBeenCalledWith('[kavo] card sign-in: SyntaxError');
   });
 });

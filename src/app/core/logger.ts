@@ -1,5 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** Where the logger writes: the console, or a test's recorder. */
+export const LOG_CONSOLE = new InjectionToken<Pick<Console, 'error' | 'warn'>>('log console', {
+  providedIn: 'root',
+  factory: () => console,
+});
 
 /**
  * The app's one console writer. It prints what failed and where, never a
@@ -8,12 +14,14 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class Logger {
+  private readonly console = inject(LOG_CONSOLE);
+
   error(context: string, failure: unknown): void {
-    console.error(`[kavo] ${context}: ${describeFailure(failure)}`);
+    this.console.error(`[kavo] ${context}: ${describeFailure(failure)}`);
   }
 
   warn(context: string, message: string): void {
-    console.warn(`[kavo] ${context}: ${message}`);
+    this.console.warn(`[kavo] ${context}: ${message}`);
   }
 }
 

@@ -7,6 +7,7 @@ import { ApiConfig } from '../core/api/api-config';
 import { ApiResponse } from '../core/api/api-response';
 import { UnreadableBodyError } from '../core/api/json';
 import { GiftCardRepository } from './gift-card.repository';
+import { provideFakeLogger } from '../../testing/logger.fake';
 
 type Body = Parameters<TestRequest['flush']>[0];
 const OK = { status: 200, statusText: 'OK' };
@@ -19,7 +20,12 @@ describe('GiftCardRepository', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeStores().providers],
+      providers: [
+        provideFakeLogger().provider,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeStores().providers,
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(GiftCardRepository);

@@ -12,6 +12,7 @@ import { FileOpenerService, OpenableFile } from '../core/platform/file-opener.se
 import { ViewProvider } from '../core/view/view.provider';
 import { GiftCardVoucherEntry } from './gift-card';
 import { ReceiptPdf } from './receipt-pdf';
+import { provideFakeLogger } from '../../testing/logger.fake';
 import { Transaction } from './transaction';
 
 const purchase = Transaction.fromApiJson({ 'Receipt No_': '0012', 'Transaction No_': 880175 });
@@ -37,9 +38,9 @@ describe('ReceiptPdf', () => {
     download = async () => SAVED;
     open = async () => undefined;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         {
           provide: FileDownloadService,
           useValue: { download: (request: DownloadRequest) => (requests.push(request), download(request)) },

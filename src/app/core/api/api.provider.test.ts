@@ -11,6 +11,7 @@ import { AUTHORIZED_USER_KEY, UserProvider } from '../user/user.provider';
 import { ApiConfig } from './api-config';
 import { ApiHeadersInterceptor } from './api-headers.interceptor';
 import { ApiProvider } from './api.provider';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 describe('ApiProvider', () => {
   let api: ApiProvider;
@@ -21,6 +22,7 @@ describe('ApiProvider', () => {
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),
         ...stores.providers,
@@ -112,7 +114,12 @@ describe('CommonRepository.getAppConfig', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeStores().providers],
+      providers: [
+        provideFakeLogger().provider,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeStores().providers,
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(CommonRepository);

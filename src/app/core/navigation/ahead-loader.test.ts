@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
 import { Modals } from '../view/modals';
 import { AheadLoader } from './ahead-loader';
-import { Navigator } from './navigator';
+import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ScreenName } from './screens';
 
 describe('AheadLoader', () => {
@@ -23,17 +23,13 @@ describe('AheadLoader', () => {
     Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
     const fonts = { load: async (font: string) => void fontLoads.push(font) };
     const document = Object.assign(window.document.implementation.createHTMLDocument(), { fonts });
+    const fake = provideFakeNavigator();
+    fake.navigator.load.mockImplementation(
+      async (name, quiet) => (loaded.push([name, quiet]), name === 'TabsPage' ? null : class {}),
+    );
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: Navigator,
-          useValue: {
-            load: async (name: ScreenName, quiet?: boolean) => (
-              loaded.push([name, quiet]),
-              name === 'TabsPage' ? null : {}
-            ),
-          },
-        },
+        fake.provider,
         { provide: Modals, useValue: { preload } },
         { provide: DOCUMENT, useValue: document },
         { provide: Logger, useValue: { warn, error: vi.fn() } },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeNavigator, type FakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { Logger } from '../logger';
 import { User, UserNotification } from '../user/user';
 import { UserProvider } from '../user/user.provider';
@@ -32,7 +33,7 @@ describe('NavigationProvider', () => {
         fake.provider,
         { provide: ViewProvider, useValue: { openURL } },
         { provide: UserProvider, useValue: { getUserValue: () => member } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
         provideNotificationTargets({
           links: [
             watched({ module: 'MorePage', action: () => openScreen('MorePage', undefined) }),

@@ -9,6 +9,7 @@ import { PictureLoader } from './picture-loader';
 import { PipesModule } from './pipes';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { FRAME_HOSTS, SafeUrlPipe } from './safe-url.pipe';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const POPUP = `
   <h3 style="color:red">عرض خاص</h3>
@@ -37,6 +38,7 @@ describe('safe_html', () => {
     opened.length = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         { provide: BrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
       ],
@@ -85,7 +87,9 @@ describe('safeUrl', () => {
   let sanitizer: DomSanitizer;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: FRAME_HOSTS, useValue: allowed }] });
+    TestBed.configureTestingModule({
+      providers: [provideFakeLogger().provider, { provide: FRAME_HOSTS, useValue: allowed }],
+    });
     pipe = TestBed.runInInjectionContext(() => new SafeUrlPipe());
     sanitizer = TestBed.inject(DomSanitizer);
   });
@@ -135,7 +139,9 @@ describe('img-preloader', () => {
     const loader: Pick<PictureLoader, 'load'> = {
       load: (address) => new Promise<void>((resolve, reject) => loads.push({ address, resolve, reject })),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: PictureLoader, useValue: loader }] });
+    TestBed.configureTestingModule({
+      providers: [provideFakeLogger().provider, { provide: PictureLoader, useValue: loader }],
+    });
   });
 
   async function start() {

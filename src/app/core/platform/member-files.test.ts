@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeLogger, provideFakeLogger } from '../../../testing/logger.fake';
 import { UserProvider } from '../user/user.provider';
 import { FileOpenerService } from './file-opener.service';
 import { DataFolder, MemberFiles, RECEIPT_PDF_FILE } from './member-files';
@@ -8,13 +9,17 @@ describe('MemberFiles', () => {
   let removed: string[];
   let forgotten: number;
   let removal: () => Promise<void>;
+  let logger: FakeLogger;
 
   beforeEach(() => {
     removed = [];
     forgotten = 0;
     removal = async () => undefined;
+    const fake = provideFakeLogger();
+    logger = fake.logger;
     TestBed.configureTestingModule({
       providers: [
+        fake.provider,
         ...provideFakeStores().providers,
         { provide: DataFolder, useValue: { remove: (name: string) => (removed.push(name), removal()) } },
         { provide: FileOpenerService, useValue: { open: async () => undefined, forget: () => forgotten++ } },
@@ -36,11 +41,10 @@ describe('MemberFiles', () => {
   });
 
   it('a removal that fails is logged, and the next sign-out tries again', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     removal = () => Promise.reject(new Error('read-only'));
     TestBed.inject(UserProvider).logout();
     await settle();
-    expect(errors).toHaveBeenCalledWith('[kavo] remove member files: Error');
+    expect(logger.error).toHaveBeenCalledWith('remove member files', expect.any(Error));
     TestBed.inject(UserProvider).logout();
     await settle();
     expect(removed).toHaveLength(2);

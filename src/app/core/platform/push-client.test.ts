@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeStores } from '../../../testing/fakes';
+import { FakeLogger, provideFakeLogger } from '../../../testing/logger.fake';
 import { PLAYER_ID_KEY } from '../app-settings';
 import { NativePushClient, PUSH_SDK, PushSdk } from './push-client';
 
@@ -49,14 +50,22 @@ describe('NativePushClient', () => {
   let sdk: FakePushSdk;
   let stores: ReturnType<typeof provideFakeStores>;
   let client: NativePushClient;
+  let logger: FakeLogger;
   const opened: unknown[] = [];
 
   beforeEach(() => {
     sdk = new FakePushSdk();
     stores = provideFakeStores();
     opened.length = 0;
+    const fake = provideFakeLogger();
+    logger = fake.logger;
     TestBed.configureTestingModule({
-      providers: [...stores.providers, NativePushClient, { provide: PUSH_SDK, useValue: async () => sdk }],
+      providers: [
+        ...stores.providers,
+        fake.provider,
+        NativePushClient,
+        { provide: PUSH_SDK, useValue: async () => sdk },
+      ],
     });
     client = TestBed.inject(NativePushClient);
   });
@@ -81,11 +90,9 @@ describe('NativePushClient', () => {
   });
 
   it('starts all the same when the permission request fails', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sdk.permission = Promise.reject(new Error('denied'));
     await expect(start()).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[kavo] push permission: Error'));
-    logged.mockRestore();
+    await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('push permission', expect.any(Error)));
   });
 
   it('hands an opened notification its additional data, and shows foreground ones', async () => {

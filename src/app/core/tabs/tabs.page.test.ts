@@ -5,8 +5,6 @@ import { firstValueFrom } from 'rxjs';
 import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { APP_DOWNLOAD_URL, ONLINE_SHOP_URL } from '../app-settings';
-import { Logger } from '../logger';
-import { Navigator } from '../navigation/navigator';
 import { openScreen, provideNotificationTargets, screenTarget, tabPush } from '../notifications/notification-targets';
 import { NotificationProvider } from '../notifications/notification.provider';
 import { ReceivedNotification } from '../notifications/received-notification';
@@ -16,14 +14,11 @@ import { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
 import { TabsPage } from './tabs.page';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 describe('TabsPage', () => {
-  let navigator: {
-    push: ReturnType<typeof vi.fn>;
-    load: ReturnType<typeof vi.fn>;
-    attachTabs: ReturnType<typeof vi.fn>;
-    detachTabs: ReturnType<typeof vi.fn>;
-  };
+  let navigator: FakeNavigator;
   let view: { openURL: ReturnType<typeof vi.fn>; socialSharing: ReturnType<typeof vi.fn>; showLoading: () => unknown };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let menus: { close: ReturnType<typeof vi.fn> };
@@ -33,12 +28,8 @@ describe('TabsPage', () => {
   let users: UserProvider;
 
   beforeEach(() => {
-    navigator = {
-      push: vi.fn(async () => true),
-      load: vi.fn(async () => null),
-      attachTabs: vi.fn(),
-      detachTabs: vi.fn(),
-    };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     view = { openURL: vi.fn(), socialSharing: vi.fn(async () => undefined), showLoading: async () => loading };
     menus = { close: vi.fn(async () => true) };
@@ -48,12 +39,12 @@ describe('TabsPage', () => {
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
-        { provide: Navigator, useValue: navigator },
+        fake.provider,
         { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: menus },
         { provide: FileDownloadService, useValue: { download } },
         { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
         provideNotificationTargets({
           push: [
             tabPush('PurchasesPage'),

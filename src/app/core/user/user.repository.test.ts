@@ -8,10 +8,10 @@ import { ApiConfig } from '../api/api-config';
 import { ApiProvider } from '../api/api.provider';
 import { ApiResponse } from '../api/api-response';
 import { UnreadableBodyError } from '../api/json';
-import { Logger } from '../logger';
 import { User } from './user';
 import { UserRepository } from './user.repository';
 import { UserProvider } from './user.provider';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Call<T = unknown> = (repository: UserRepository) => Observable<ApiResponse<T>>;
 type Body = Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>[0];
@@ -22,18 +22,14 @@ describe('UserRepository', () => {
   let http: HttpTestingController;
   let repository: UserRepository;
   let stores: ReturnType<typeof provideFakeStores>;
-  let warnings: string[];
+  let logging: ReturnType<typeof provideFakeLogger>;
+  const warnings = () => logging.logger.warn.mock.calls.map(([context]) => context);
 
   beforeEach(() => {
     stores = provideFakeStores();
-    warnings = [];
+    logging = provideFakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...stores.providers,
-        { provide: Logger, useValue: { error: vi.fn(), warn: (context: string) => warnings.push(context) } },
-      ],
+      providers: [logging.provider, provideHttpClient(), provideHttpClientTesting(), ...stores.providers],
     });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(UserRepository);
@@ -125,14 +121,14 @@ describe('UserRepository', () => {
       const request = http.expectOne((r) => r.url.startsWith(url(paths[call].replace('*', ''))));
       request.flush(memberAnswer({ access_token: 'A' }), OK);
       expect([seen, completed, users.getUserValue()]).toEqual([[], true, before]);
-      expect(warnings).toEqual(['sign-in']);
+      expect(warnings()).toEqual(['sign-in']);
     });
 
     it('applies the answer when nothing happened in between, and counts it as a sign-in', async () => {
       const users = TestBed.inject(UserProvider);
       const since = users.signInGeneration;
       await answer(calls.refresh, paths.refresh, memberAnswer({ access_token: 'A' }));
-      expect([users.getUserValue()?.token, users.isCurrent(since), warnings]).toEqual(['Bearer A', false, []]);
+      expect([users.getUserValue()?.token, users.isCurrent(since), warnings()]).toEqual(['Bearer A', false, []]);
     });
   });
 

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, defer, of, throwError } from 'rxjs';
 import { BrowserService, PhoneBrowserService, URL_LAUNCHER, UrlLauncher } from '../platform/browser.service';
 import { ViewProvider } from './view.provider';
+import { FakeLogger, provideFakeLogger } from '../../../testing/logger.fake';
 
 const WEB = 'https://www.dalverin.sa/offers?x=1';
 const MAIL = 'mailto:care@dalverin.sa?subject=%D8%B7%D9%84%D8%A8';
@@ -25,6 +26,7 @@ describe('ViewProvider.openURL', () => {
     opened.length = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         { provide: BrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
       ],
@@ -49,13 +51,15 @@ describe('ViewProvider.openURL', () => {
 
 describe('ViewProvider.openURL on a phone', () => {
   let launcher: { openUrl: ReturnType<typeof vi.fn<UrlLauncher['openUrl']>> };
-  let logged: ReturnType<typeof vi.spyOn>;
+  let logger: FakeLogger;
 
   beforeEach(() => {
     launcher = { openUrl: vi.fn<UrlLauncher['openUrl']>(async () => ({ completed: true })) };
-    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = provideFakeLogger();
+    logger = fake.logger;
     TestBed.configureTestingModule({
       providers: [
+        fake.provider,
         provideIonicAngular(),
         { provide: URL_LAUNCHER, useValue: launcher },
         { provide: BrowserService, useFactory: () => new PhoneBrowserService() },
@@ -63,12 +67,10 @@ describe('ViewProvider.openURL on a phone', () => {
     });
   });
 
-  afterEach(() => logged.mockRestore());
-
   it.each([WEB, MAIL, PHONE])('hands %s to the phone launcher, which opens it outside the app', async (address) => {
     TestBed.inject(ViewProvider).openURL(` ${address} `);
     await vi.waitFor(() => expect(launcher.openUrl).toHaveBeenCalledWith({ url: address }));
-    expect(logged).not.toHaveBeenCalled();
+    expect(logger.error).not.toHaveBeenCalled();
   });
 
   it.each(REFUSED)('never hands %j to the launcher', async (address) => {
@@ -88,12 +90,14 @@ describe('ViewProvider.openURL on a phone', () => {
   ])('logs, and shows nothing, when %s', async (_case, answer) => {
     launcher.openUrl.mockImplementation(answer);
     TestBed.inject(ViewProvider).openURL(MAIL);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[kavo] openURL: Error'));
+    await vi.waitFor(() => expect(logger.error).toHaveBeenCalledWith('openURL', expect.any(Error)));
   });
 });
 
 describe('ViewProvider.presentAlert', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideFakeLogger().provider, provideIonicAngular()] }),
+  );
 
   it.each([
     [{ header: 'خطأ' }, { header: 'خطأ', cssClass: 'alertCSS' }],

@@ -9,8 +9,6 @@ import { ApiResponse } from '../../core/api/api-response';
 import { AppConfig } from '../../core/config/app-config';
 import { AppProvider } from '../../core/config/app.provider';
 import { PopupMessageStore } from '../../core/config/popup-message';
-import { Logger } from '../../core/logger';
-import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
 import { AddedPass, WalletPassService } from '../wallet-pass.service';
@@ -19,6 +17,8 @@ import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 /** The wallet as a test drives it: what adding answers, and what was asked. */
 class FakeWallet implements WalletPassService {
@@ -58,7 +58,7 @@ const totals = (points: number) =>
 describe('HomePage', () => {
   let stores: ReturnType<typeof provideFakeStores>;
   let statistic: ReturnType<typeof vi.fn<() => Observable<ApiResponse<UserOverviewStatistic>>>>;
-  let navigator: { push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
+  let navigator: FakeNavigator;
   let view: { presentToast: ReturnType<typeof vi.fn>; openURL: ReturnType<typeof vi.fn>; showLoading: () => unknown };
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let download: ReturnType<typeof vi.fn>;
@@ -75,7 +75,8 @@ describe('HomePage', () => {
     stores = provideFakeStores();
     stores.native.values.set(AUTHORIZED_USER_KEY, stored().toLocalJson());
     statistic = vi.fn(() => of(new ApiResponse(totals(999))));
-    navigator = { push: vi.fn(async () => true), openModal: vi.fn(async () => null) };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     view = { presentToast: vi.fn(), openURL: vi.fn(), showLoading: async () => loading };
     download = vi.fn(async () => ({ fileName: 'pass.pkpass', uri: 'file:///data/pass.pkpass' }));
@@ -88,14 +89,14 @@ describe('HomePage', () => {
         provideIonicAngular(),
         ...stores.providers,
         { provide: UserRepository, useValue: { getUserOverviewStatistic: statistic } },
-        { provide: Navigator, useValue: navigator },
+        fake.provider,
         { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MenuController, useValue: { open: vi.fn(async () => true) } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },
         { provide: PopupMessageStore, useValue: { closedKey: () => closedKey, markClosed: vi.fn() } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
       ],
     });
     // The barcode is a deferred block, compiled ahead here.
@@ -216,9 +217,12 @@ describe('HomePage', () => {
     TestBed.inject(AppProvider).setAppConfigData(config(popupMessage));
     closedKey = closed;
     await open();
-    expect(navigator.openModal.mock.calls.map(([name, opening]) => [name, opening.params?.data])).toEqual(
-      opened ? [['AppPopupMsgPage', popupMessage]] : [],
-    );
+    expect(
+      navigator.openModal.mock.calls.map(([name, opening]) => [
+        name,
+        (opening?.params as { data?: unknown } | undefined)?.data,
+      ]),
+    ).toEqual(opened ? [['AppPopupMsgPage', popupMessage]] : []);
   });
 
   it.each([

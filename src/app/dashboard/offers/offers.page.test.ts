@@ -4,12 +4,13 @@ import { Subject } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { offerJson } from '../../../testing/offer.fixture';
 import { ApiResponse } from '../../core/api/api-response';
-import { Navigator } from '../../core/navigation/navigator';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { Offer } from '../offer';
 import { OfferRepository } from '../offer.repository';
 import { OffersPage } from './offers.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 
 const offer = (overrides: Record<string, unknown> = {}) => Offer.fromApiJson(offerJson(overrides));
 const answer = (offers: Offer[]) => new ApiResponse(offers, false);
@@ -18,16 +19,18 @@ describe('OffersPage', () => {
   let fixture: ComponentFixture<OffersPage>;
   let calls: Subject<ApiResponse<Offer[]>>[];
   let toasts: string[];
-  let pushes: unknown[][];
+  let navigator: FakeNavigator;
   let tracked: string[];
 
   beforeEach(() => {
     calls = [];
     toasts = [];
-    pushes = [];
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     tracked = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...provideFakeStores().providers,
         {
@@ -40,7 +43,7 @@ describe('OffersPage', () => {
             },
           },
         },
-        { provide: Navigator, useValue: { push: async (...args: unknown[]) => pushes.push(args) } },
+        fake.provider,
         { provide: FirebaseAnalyticsProvider, useValue: { trackView: (name: string) => tracked.push(name) } },
       ],
     });
@@ -159,6 +162,6 @@ describe('OffersPage', () => {
     const tapped = offer({ is_pdf: isPdf });
     settle(0, answer([tapped]));
     element().querySelector<HTMLElement>('ion-item')?.click();
-    await vi.waitFor(() => expect(pushes).toEqual([[screen, { params: { offer: tapped } }]]));
+    await vi.waitFor(() => expect(navigator.push.mock.calls).toEqual([[screen, { params: { offer: tapped } }]]));
   });
 });

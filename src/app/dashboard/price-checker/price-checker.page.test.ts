@@ -4,11 +4,11 @@ import { Subject, finalize } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { AppConfig } from '../../core/config/app-config';
 import { AppProvider } from '../../core/config/app.provider';
-import { Navigator } from '../../core/navigation/navigator';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { GeoOptions, GeoPoint, GeolocationService } from '../../core/platform/geolocation.service';
 import { PhoneSettingsService } from '../../core/platform/phone-settings.service';
 import { PriceCheckerPage } from './price-checker.page';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 
 const OUTSIDE = 'عذرًا، هذه الخاصية متاحة فقط داخل فروع أسواق الدالفرين';
 const REFUSED = 'لاستخدام هذه الخاصية، يجب تفعيل صلاحيات الوصول للموقع';
@@ -34,7 +34,7 @@ describe('PriceCheckerPage', () => {
   let geolocation: { currentPosition: ReturnType<typeof vi.fn>; watchPosition: ReturnType<typeof vi.fn> };
   let watching: number;
   let scan: ReturnType<typeof vi.fn>;
-  let openModal: ReturnType<typeof vi.fn>;
+  let openModal: FakeNavigator['openModal'];
   let settingsOpened: number;
 
   beforeEach(() => {
@@ -49,14 +49,15 @@ describe('PriceCheckerPage', () => {
       }),
     };
     scan = vi.fn();
-    openModal = vi.fn(async () => null);
+    const fake = provideFakeNavigator();
+    openModal = fake.navigator.openModal;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
         { provide: GeolocationService, useValue: geolocation },
         { provide: CameraScanProvider, useValue: { scanOrExplain: scan } },
-        { provide: Navigator, useValue: { openModal } },
+        fake.provider,
         { provide: PhoneSettingsService, useValue: { open: async () => void settingsOpened++ } },
       ],
     });

@@ -15,6 +15,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { AreaCity, AreaDistrict, AreaName, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
 import { DlvFestivalRegPage } from './dlv-festival-reg.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const CHECK_DATA = 'الرجاء التأكد من البيانات المدخلة';
 
@@ -40,6 +41,7 @@ describe('DlvFestivalRegPage', () => {
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...stores.providers,
         fake.provider,

@@ -8,6 +8,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { Festival } from '../../core/user/user';
 import { REGISTERED_FESTIVALS_KEY } from '../../core/user/user.provider';
 import { DlvFestivalPage } from './dlv-festival.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const SENT = 'تم إرسال طلب اشتراكك بنجاح';
 const REGISTERED = 'تم الاشتراك في المسابقة بنجاح';
@@ -23,7 +24,13 @@ describe('DlvFestivalPage', () => {
     stores = provideFakeStores();
     fake.navigator.push.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), ...stores.providers, fake.provider, { provide: IonNav, useValue: nav }],
+      providers: [
+        provideFakeLogger().provider,
+        provideIonicAngular(),
+        ...stores.providers,
+        fake.provider,
+        { provide: IonNav, useValue: nav },
+      ],
     });
   });
 

@@ -5,6 +5,7 @@ import { UserProfileDetails } from '../../core/user/user';
 import { AreaCity, AreaDistrict, AreaName, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
 import { ProfileDataForm, birthDateValue, findByName, genderValue, getMaritalStatus } from './profile-data-form';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const name = (ar: string) => new AreaName(ar, '');
 // Small files with the traps of the real ones: a region out of order, names repeated within
@@ -56,6 +57,7 @@ interface Files {
 function build(source: UserProfileDetails = MEMBER, files: Files = {}): ProfileDataForm {
   TestBed.configureTestingModule({
     providers: [
+      provideFakeLogger().provider,
       {
         provide: AreaService,
         useValue: {

@@ -9,6 +9,7 @@ import { ProfileUpdateRequest, transformProfileUpdateRequest } from '../../core/
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ProfileUpdateRequestsPage } from './profile-update-requests.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const request = (id: number) =>
   transformProfileUpdateRequest({ request_id: id, created_at: '2024-01-15T09:12:00Z', request_status: '2' });
@@ -24,6 +25,7 @@ describe('ProfileUpdateRequestsPage', () => {
     loads = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         fake.provider,
         { provide: IonNav, useValue: nav },

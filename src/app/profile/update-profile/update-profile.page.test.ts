@@ -11,6 +11,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { AreaCity, AreaDistrict, AreaName, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
 import { UpdateProfilePage, isMobileTaken } from './update-profile.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const DETAILS = new UserProfileDetails(
   'عبدالله',
@@ -50,6 +51,7 @@ describe('UpdateProfilePage', () => {
     } as unknown as HTMLIonModalElement;
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         fake.provider,
         navs.provider,

@@ -12,6 +12,7 @@ import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { UserProfileDetailsPage } from './user-profile-details.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const PENDING = transformProfileUpdateRequest({
   request_id: 31,
@@ -42,6 +43,7 @@ describe('UserProfileDetailsPage', () => {
     const stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...stores.providers,
         fake.provider,

@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { FakeNav } from '../../../testing/nav.fake';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AppEvents } from '../../core/events/app-events';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
@@ -35,6 +36,7 @@ describe('AddGiftCardPage', () => {
     nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -46,7 +48,6 @@ describe('AddGiftCardPage', () => {
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
     TestBed.inject(AppEvents)
       .on('giftcard:updated')

@@ -5,9 +5,10 @@ import type { AlertOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AppEvents } from '../../core/events/app-events';
-import { Navigator } from '../../core/navigation/navigator';
 import { ViewProvider } from '../../core/view/view.provider';
 import { GiftCard } from '../gift-card';
 import { GiftCardDetailsPage } from './gift-card-details.page';
@@ -32,12 +33,13 @@ describe('GiftCardDetailsPage', () => {
   let toasts: string[];
   let dialog: { inputs: AlertOptions['inputs']; save: (data: { title?: unknown }) => unknown };
   let published: number;
-  let navigator: { push: ReturnType<typeof vi.fn> };
+  let navigator: FakeNavigator;
 
   beforeEach(() => {
     toasts = [];
     published = 0;
-    navigator = { push: vi.fn(async () => true) };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     card = GiftCard.fromApiJson({
       id: 11,
       card_no: '100000000000012345',
@@ -51,7 +53,8 @@ describe('GiftCardDetailsPage', () => {
         provideHttpClientTesting(),
         ...provideFakeStores().providers,
         { provide: IonNav, useValue: {} },
-        { provide: Navigator, useValue: navigator },
+        fake.provider,
+        provideFakeLogger().provider,
       ],
     });
     const view = TestBed.inject(ViewProvider);
@@ -63,7 +66,6 @@ describe('GiftCardDetailsPage', () => {
     });
     const loading = { present: async () => undefined, dismiss: async () => true };
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(AppEvents)
       .on('giftcard:updated')
       .subscribe(() => published++);
@@ -98,7 +100,7 @@ describe('GiftCardDetailsPage', () => {
     expect(shown()).toContain('القيمة: -20.5 ريال');
     expect(shown()).toContain('الوقت: 2:05 PM');
     (rows[1] as HTMLElement).click();
-    expect(navigator.push.mock.calls[0]![1].params).toMatchObject({ isGiftCardTransaction: true });
+    expect(navigator.push.mock.calls[0]![1]?.params).toMatchObject({ isGiftCardTransaction: true });
   });
 
   it.each([

@@ -5,9 +5,10 @@ import type { AlertOptions } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AppEvents } from '../../core/events/app-events';
-import { Navigator } from '../../core/navigation/navigator';
 import { ViewProvider } from '../../core/view/view.provider';
 import { MyGiftCardsPage } from './my-gift-cards.page';
 
@@ -26,13 +27,14 @@ describe('MyGiftCardsPage', () => {
   let http: HttpTestingController;
   let toasts: string[];
   let alerts: AlertOptions[];
-  let navigator: { push: ReturnType<typeof vi.fn> };
+  let navigator: FakeNavigator;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toasts = [];
     alerts = [];
-    navigator = { push: vi.fn(async () => true) };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -41,14 +43,14 @@ describe('MyGiftCardsPage', () => {
         provideHttpClientTesting(),
         ...provideFakeStores().providers,
         { provide: IonNav, useValue: { push: vi.fn() } },
-        { provide: Navigator, useValue: navigator },
+        fake.provider,
+        provideFakeLogger().provider,
       ],
     });
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(MyGiftCardsPage);
     fixture.detectChanges();

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { ViewProvider } from '../../core/view/view.provider';
 import { ReceiptPdf } from '../receipt-pdf';
@@ -46,6 +47,7 @@ describe('PurchaseDetailsPage', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -54,7 +56,6 @@ describe('PurchaseDetailsPage', () => {
       ],
     });
     vi.spyOn(TestBed.inject(ViewProvider), 'presentToast').mockImplementation((message) => void toasts.push(message));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
   });
 

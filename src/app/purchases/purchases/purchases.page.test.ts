@@ -5,8 +5,9 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
+import { provideFakeLogger } from '../../../testing/logger.fake';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
-import { Navigator } from '../../core/navigation/navigator';
 import { ViewProvider } from '../../core/view/view.provider';
 import { QuickFilter, TransactionFilter } from '../transaction';
 import { PurchasesPage } from './purchases.page';
@@ -42,16 +43,15 @@ describe('PurchasesPage', () => {
   let fixture: ComponentFixture<PurchasesPage>;
   let http: HttpTestingController;
   let toasts: string[];
-  let navigator: { push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
+  let navigator: FakeNavigator;
   let sheetResult: unknown;
 
   beforeEach(() => {
     toasts = [];
     sheetResult = undefined;
-    navigator = {
-      push: vi.fn(async () => true),
-      openModal: vi.fn(async () => ({ onDidDismiss: async () => ({ data: sheetResult }) })),
-    };
+    const fake = provideFakeNavigator();
+    navigator = fake.navigator;
+    navigator.modal = { onDidDismiss: async () => ({ data: sheetResult }) } as unknown as HTMLIonModalElement;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -59,11 +59,11 @@ describe('PurchasesPage', () => {
         provideHttpClientTesting(),
         ...provideFakeStores().providers,
         { provide: IonNav, useValue: { push: vi.fn() } },
-        { provide: Navigator, useValue: navigator },
+        fake.provider,
+        provideFakeLogger().provider,
       ],
     });
     vi.spyOn(TestBed.inject(ViewProvider), 'presentToast').mockImplementation((message) => void toasts.push(message));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(PurchasesPage);
     fixture.detectChanges();

@@ -16,6 +16,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { AddressRepository, City, Region } from '../address.repository';
 import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { ActivateCardPage } from './activate-card.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Check = () => Observable<ApiResponse<boolean>>;
 
@@ -81,6 +82,7 @@ describe('ActivateCardPage', () => {
     settingsOpened = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...stores.providers,
         { provide: KavoRepository, useValue: kavo },

@@ -12,6 +12,7 @@ import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { User } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY } from '../../core/user/user.provider';
 import { CardBarcodePage } from './card-barcode.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Body = Parameters<TestRequest['flush']>[0];
 const REFRESH = `${ApiConfig.apiURL}/api/v2/members/auth/refresh`;
@@ -65,6 +66,7 @@ describe('CardBarcodePage', () => {
     whenIdle = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),

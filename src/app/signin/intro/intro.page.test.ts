@@ -19,6 +19,7 @@ import { PhoneSettingsService } from '../../core/platform/phone-settings.service
 import { ViewProvider } from '../../core/view/view.provider';
 import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { IntroPage } from './intro.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const overlay = <T>() => ({ present: async () => undefined, dismiss: vi.fn(async () => true) }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
@@ -57,6 +58,7 @@ describe('IntroPage', () => {
     steps = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...provideFakeStores().providers,
         fake.provider,

@@ -12,6 +12,7 @@ import { UserRepository, VerifyCodeBody } from '../../core/user/user.repository'
 import { User } from '../../core/user/user';
 import { ViewProvider } from '../../core/view/view.provider';
 import { LoginVerificationComponent } from './login-verification.component';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const overlay = () => ({ present: async () => undefined }) as unknown as HTMLIonAlertElement;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
@@ -59,6 +60,7 @@ describe('LoginVerificationComponent', () => {
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...stores.providers,
         {

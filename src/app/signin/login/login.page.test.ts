@@ -9,6 +9,7 @@ import { ApiResponse } from '../../core/api/api-response';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { LoginPage } from './login.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const overlay = <T>() => ({ present: async () => undefined }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
@@ -34,6 +35,7 @@ describe('LoginPage', () => {
     } as unknown as HTMLIonModalElement;
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...provideFakeStores().providers,
         fake.provider,

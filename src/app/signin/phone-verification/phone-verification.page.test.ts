@@ -10,6 +10,7 @@ import { ApiResponse } from '../../core/api/api-response';
 import { ViewProvider } from '../../core/view/view.provider';
 import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { PhoneVerificationPage } from './phone-verification.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Answer = () => Observable<ApiResponse<boolean>>;
 
@@ -49,6 +50,7 @@ describe('PhoneVerificationPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         ...provideFakeStores().providers,
         { provide: KavoRepository, useValue: repository },

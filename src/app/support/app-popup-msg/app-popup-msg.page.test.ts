@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { POPUP_MESSAGE_KEY } from '../../core/config/popup-message';
 import { ViewProvider } from '../../core/view/view.provider';
 import { AppPopupMsgPage } from './app-popup-msg.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 describe('AppPopupMsgPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -16,6 +17,7 @@ describe('AppPopupMsgPage', () => {
     openURL = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         { provide: Modals, useValue: { dismiss } },
         { provide: ViewProvider, useValue: { openURL } },

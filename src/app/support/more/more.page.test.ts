@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { setUpScreenTest } from '../../../testing/screen-test';
 import { AppConfig } from '../../core/config/app-config';
 import { AppProvider } from '../../core/config/app.provider';
-import { Navigator } from '../../core/navigation/navigator';
 import { DialerService } from '../../core/platform/dialer.service';
 import { MorePage, mailtoAddress } from './more.page';
+import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 
 function config(pages: { key: string; id: unknown }[] = [{ key: 'return_policy', id: 3 }]): AppConfig {
   return AppConfig.fromApiJson({
@@ -40,7 +40,7 @@ describe('MorePage', () => {
   let fixture: ComponentFixture<MorePage>;
   let test: ReturnType<typeof setUpScreenTest>;
   let dialed: string[];
-  let push: ReturnType<typeof vi.fn>;
+  let push: FakeNavigator['push'];
 
   const element = () => fixture.nativeElement as HTMLElement;
   const entry = (label: string) =>
@@ -54,10 +54,11 @@ describe('MorePage', () => {
 
   beforeEach(() => {
     dialed = [];
-    push = vi.fn(async () => true);
+    const fake = provideFakeNavigator();
+    push = fake.navigator.push;
     test = setUpScreenTest([
       { provide: DialerService, useValue: { call: (number: string) => dialed.push(number) } },
-      { provide: Navigator, useValue: { push } },
+      fake.provider,
     ]);
   });
 

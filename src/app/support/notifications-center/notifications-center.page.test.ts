@@ -3,13 +3,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, firstValueFrom } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { ApiResponse } from '../../core/api/api-response';
-import { Logger } from '../../core/logger';
 import { NavigationProvider, NavigationSource } from '../../core/notifications/navigation.provider';
 import { NotificationStatus } from '../../core/user/member-rules';
 import { UserNotification } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { NotificationsCenterPage } from './notifications-center.page';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 
 describe('NotificationsCenterPage', () => {
   let answers: Subject<ApiResponse<boolean>>[];
@@ -31,7 +31,7 @@ describe('NotificationsCenterPage', () => {
       providers: [
         provideIonicAngular(),
         ...provideFakeStores().providers,
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
         { provide: NavigationProvider, useValue: { navigate } },
         {
           provide: UserRepository,

@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { CAMERA_REFUSED_ROLE } from './scan-closing';
 import { FrameReader, WebCamera } from './web-camera';
 import { WebScannerPage } from './web-scanner.page';
+import { provideFakeLogger } from '../../../../testing/logger.fake';
 
 const refused = () => new DOMException('denied', 'NotAllowedError');
 const noCamera = () => new DOMException('none', 'NotFoundError');
@@ -43,6 +44,7 @@ describe('WebScannerPage', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         { provide: WebCamera, useValue: camera },
         { provide: Modals, useValue: { dismiss } },

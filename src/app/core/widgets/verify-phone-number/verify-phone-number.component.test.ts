@@ -6,6 +6,7 @@ import { ApiResponse } from '../../api/api-response';
 import { KavoRepository } from '../../kavo/kavo.repository';
 import { ViewProvider } from '../../view/view.provider';
 import { VerifyPhoneNumberComponent } from './verify-phone-number.component';
+import { provideFakeLogger } from '../../../../testing/logger.fake';
 
 const overlay = () => ({ present: async () => undefined }) as unknown as HTMLIonAlertElement;
 
@@ -41,6 +42,7 @@ describe('VerifyPhoneNumberComponent', () => {
     checks = [];
     TestBed.configureTestingModule({
       providers: [
+        provideFakeLogger().provider,
         provideIonicAngular(),
         {
           provide: KavoRepository,
