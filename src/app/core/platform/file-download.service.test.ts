@@ -27,6 +27,16 @@ describe('WebFileDownload', () => {
     URL.revokeObjectURL(file.uri);
   });
 
+  it('keeps the file as the type asked for, whatever type the server sent, and reads its start', async () => {
+    const page = '<!doctype html><meta http-equiv="refresh" content="0;url=https://elsewhere.example">';
+    fetch.mockResolvedValue(new Response(page, { status: 200, headers: { 'Content-Type': 'text/html' } }));
+    const downloads = new WebFileDownload();
+    const file = await downloads.download({ ...request, type: 'application/pdf' });
+    expect(file.blob?.type).toBe('application/pdf');
+    expect(await downloads.readStart(file, 5)).toBe('<!doc');
+    downloads.discard(file);
+  });
+
   it.each([
     ['a refused status', () => fetch.mockResolvedValue(new Response('no', { status: 401 })), /HTTP 401/],
     ['no network', () => fetch.mockRejectedValue(new TypeError('Failed to fetch')), /Failed to fetch/],

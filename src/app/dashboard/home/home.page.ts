@@ -21,14 +21,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, menuOutline, starOutline } from 'ionicons/icons';
-import { ApiConfig } from '../../core/api/api-config';
+import { MemberDownload } from '../../core/api/member-download';
+import { WALLET_PASS_PATH } from '../../core/api/paths';
 import type { ApiResponse } from '../../core/api/api-response';
 import { AppProvider } from '../../core/config/app.provider';
 import { PopupMessageStore, isPopupMessageDue } from '../../core/config/popup-message';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { FileDownloadService } from '../../core/platform/file-download.service';
+import { DownloadedFile } from '../../core/platform/file-download.service';
 import { WalletPassService } from '../../core/platform/wallet-pass.service';
 import { callState } from '../../core/state/call-state';
 import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
@@ -45,6 +46,7 @@ addIcons({ menuOutline, cartOutline, starOutline, heartOutline });
 
 const CONNECTION_ERROR = 'خطأ في الإتصال';
 const PASS_ERROR = 'حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!';
+const PASS_TYPE = 'application/vnd.apple.pkpass';
 const REFRESHER_CLOSES_AFTER = 2000;
 
 /** Hours 0 to 11 are morning, 12 to 23 evening. */
@@ -88,7 +90,7 @@ export class HomePage implements AfterViewInit {
   private readonly menus = inject(MenuController);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly downloads = inject(FileDownloadService);
+  private readonly downloads = inject(MemberDownload);
   private readonly wallet = inject(WalletPassService);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
@@ -223,13 +225,9 @@ export class HomePage implements AfterViewInit {
     if (!user) return;
     const loading = await this.view.showLoading();
     await loading.present();
-    let uri: string;
+    let file: DownloadedFile | null;
     try {
-      ({ uri } = await this.downloads.download({
-        url: `${ApiConfig.apiURL}/api/v2/members/walletpass`,
-        fileName: 'pass.pkpass',
-        headers: { authorization: user.token, 'X-Authorization': ApiConfig.integrationToken },
-      }));
+      file = await this.downloads.fetch({ path: WALLET_PASS_PATH, fileName: 'pass.pkpass', type: PASS_TYPE });
     } catch (failure) {
       this.logger.error('wallet pass download', failure);
       await loading.dismiss();
@@ -237,8 +235,9 @@ export class HomePage implements AfterViewInit {
       return;
     }
     await loading.dismiss();
+    if (!file) return;
     try {
-      const pass = await this.wallet.addPass(uri);
+      const pass = await this.wallet.addPass(file.uri);
       if (pass.added) await this.wallet.openPass(pass);
     } catch (failure) {
       this.logger.error('wallet pass', failure);
