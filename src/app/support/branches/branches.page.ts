@@ -19,6 +19,7 @@ import { Branch } from '../../core/config/branch';
 import { CommonRepository } from '../../core/config/common.repository';
 import { Logger } from '../../core/logger';
 import { PipesModule } from '../../core/pipes/pipes';
+import { FramePolicy } from '../../core/pipes/safe-url.pipe';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
@@ -44,6 +45,7 @@ export class BranchesPage implements OnInit {
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
+  protected readonly frames = inject(FramePolicy);
 
   readonly call = new ReadingCall<ApiResponse<Branch[]>>();
   /** An answer without a list counts as an empty one. */
