@@ -58,6 +58,15 @@ describe('BranchesPage', () => {
     expect(cards().map((card) => card.querySelector('h2')?.textContent)).toEqual(['فرع 1', 'فرع 2', 'فرع 3']);
   });
 
+  it('cuts a name or place of thousands of letters, which would take seconds to lay out, after 300', () => {
+    const word = 'ف'.repeat(100_000);
+    answer({ Branches: [{ ...branch(1), name: word, location: 'حي '.repeat(50) }] });
+    const card = cards()[0]!;
+    expect(card.querySelector('h2')?.textContent).toBe(`${'ف'.repeat(300)}…`);
+    expect(card.querySelector('.branch-line span')?.textContent).toBe('حي '.repeat(50));
+    expect(card.querySelector('ion-button')?.getAttribute('aria-label')).toBe(`التوجه إلى ${'ف'.repeat(300)}…`);
+  });
+
   it('moves the map to the branch the slider comes to; an index past the list changes nothing', () => {
     answer({ Branches: [branch(1), branch(2), branch(3)] });
     fixture.componentInstance.onBranchSlideChanged(2);
