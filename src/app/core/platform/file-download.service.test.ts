@@ -1,4 +1,20 @@
-import { DownloadFailedError, WebFileDownload } from './file-download.service';
+import { DownloadFailedError, NativeFileDownload, WebFileDownload } from './file-download.service';
+
+const filesystem = vi.hoisted(() => ({ readFile: vi.fn(async (_options: unknown) => ({ data: '' })) }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Data: 'DATA', Cache: 'CACHE' } }));
+
+describe('NativeFileDownload', () => {
+  it.each([
+    ['a PDF', btoa('%PDF-1.4\n%âãÏÓ'), '%PDF-'],
+    ['an HTML page', btoa('<!doctype html>'), '<!doc'],
+    ['a file shorter than asked', btoa('%P'), '%P'],
+  ])('reads the start of %s saved on the phone', async (_case, data, start) => {
+    filesystem.readFile.mockResolvedValueOnce({ data });
+    const file = { fileName: 'Transaction.pdf', uri: 'file:///data/Transaction.pdf' };
+    expect(await new NativeFileDownload().readStart(file, 5)).toBe(start);
+    expect(filesystem.readFile).toHaveBeenLastCalledWith({ path: 'file:///data/Transaction.pdf' });
+  });
+});
 
 describe('WebFileDownload', () => {
   const fetch = vi.fn<typeof globalThis.fetch>();
