@@ -98,8 +98,9 @@ if (configuration === 'production' && apiURL.protocol !== 'https:') {
 // http://localhost:<port>, frame the stand-in's pages from a second origin,
 // http://127.0.0.1:<port>: their one plain-http frame host.
 const mapOrigins = ['https://www.google.com', 'https://maps.google.com'];
-const standInPort = new URL(defaults.apiURL).port;
-const standInFrameOrigin = configuration === 'production' ? null : `http://127.0.0.1:${standInPort}`;
+// Only where the stand-in serves the app: a phone build given another API frames that API's pages.
+const servedByStandIn = configuration !== 'production' && settings.apiURL === defaults.apiURL;
+const standInFrameOrigin = servedByStandIn ? `http://127.0.0.1:${apiURL.port}` : null;
 const pagesOrigin = standInFrameOrigin ?? apiURL.origin;
 settings.privacyPolicyURL = `${pagesOrigin}/privacy-policy`;
 const defaultFrameHosts = [...mapOrigins, new URL(settings.websiteURL).origin, pagesOrigin];
@@ -118,7 +119,7 @@ if (plainHttp.length > 0) {
 }
 // The app's own origins: the stand-in's page here, the phone shells' https://localhost and capacitor://localhost.
 const ownOrigins = settings.frameHosts.filter(
-  (origin) => new URL(origin).hostname === 'localhost' || (configuration !== 'production' && origin === apiURL.origin),
+  (origin) => new URL(origin).hostname === 'localhost' || (servedByStandIn && origin === apiURL.origin),
 );
 if (ownOrigins.length > 0) {
   console.error(`write-env: KAVO_FRAME_HOSTS must not name the app's own origin (${ownOrigins.join(', ')}).`);
