@@ -22,6 +22,12 @@ async function routeMaps(page: Page): Promise<void> {
   });
 }
 
+/** The stand-in's second origin, where development and e2e builds frame its pages from. */
+function secondOrigin(page: Page): string {
+  const app = new URL(page.url());
+  return `${app.protocol}//127.0.0.1:${app.port}`;
+}
+
 async function openVisitorMenu(page: Page) {
   await page.goto('/');
   await rootScreen(page, 'page-intro').getByRole('button', { name: 'معلومات أكثر' }).click();
@@ -91,6 +97,53 @@ test.describe('information for a visitor', () => {
     await expect(page.frameLocator('page-branches iframe').locator('#place')).toHaveText('24.6659,46.7350');
   });
 
+  test("a map on the app's own origin is refused with the map area's line; one elsewhere cannot reach the app", async ({
+    page,
+    standIn,
+    shot,
+    baseURL,
+  }) => {
+    const branchWithMap = (map: string) => ({
+      Branches: [
+        {
+          id: 1,
+          name: 'أسواق الدالفرين 1',
+          location: 'الرياض',
+          opening_hour: 'يوميًا',
+          map_url: map,
+          navigation_url: 'https://www.google.com/maps/dir/?api=1&destination=24.6659,46.7350',
+        },
+      ],
+    });
+    const appOrigin = new URL(baseURL!).origin;
+    for (const refused of [`${appOrigin}/privacy-policy`, 'blob:https://www.google.com/0b6c3f2e-5d1a']) {
+      await standIn.fail('GET', '/api/v2/branches', 200, branchWithMap(refused), { times: 1 });
+      const menu = await openVisitorMenu(page);
+      await menu.getByText('فروع أسواق الدالفرين').click();
+      const branches = page.locator('page-branches');
+      await expect(branches.getByText('تعذّر عرض الخريطة')).toBeVisible();
+      await expect(branches.locator('iframe')).toHaveCount(0);
+      await expect(branches.getByRole('heading', { name: 'أسواق الدالفرين 1' })).toBeVisible();
+    }
+    await shot('map refused');
+
+    await standIn.fail('GET', '/api/v2/branches', 200, branchWithMap(secondOrigin(page) + '/privacy-policy'), {
+      times: 1,
+    });
+    const menu = await openVisitorMenu(page);
+    await menu.getByText('فروع أسواق الدالفرين').click();
+    await expect(page.frameLocator('page-branches iframe').getByRole('heading', { level: 1 })).toBeVisible();
+    const map = page.frames().find((frame) => frame.url().startsWith(secondOrigin(page)))!;
+    const reach = await map.evaluate(() => {
+      try {
+        return `read ${window.parent.localStorage.length} keys`;
+      } catch {
+        return 'refused';
+      }
+    });
+    expect(reach).toBe('refused');
+  });
+
   test('questions and answers, then the privacy policy in its frame', async ({ page, shot }) => {
     const menu = await openVisitorMenu(page);
     await menu.getByText('الأسئلة الشائعة').click();
@@ -104,6 +157,10 @@ test.describe('information for a visitor', () => {
     await menu.getByText('سياسة الخصوصية').click();
     const policy = page.frameLocator('page-privacy-policy iframe');
     await expect(policy.getByRole('heading', { name: 'سياسة الخصوصية', level: 1 })).toBeVisible();
+    // From the stand-in's second origin, never the app's, without same-origin rights.
+    const frame = page.locator('page-privacy-policy iframe');
+    await expect(frame).toHaveAttribute('src', secondOrigin(page) + '/privacy-policy');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
     await shot('privacy policy');
     await expectAccessible(page);
   });

@@ -63,3 +63,46 @@ test('a receipt with its payments, donation and items, opened as a PDF', async (
   await shot('return receipt');
   await expectAccessible(page, 'return receipt');
 });
+
+test.describe('a receipt PDF answer that is no PDF', () => {
+  const refreshPage =
+    '<!doctype html><meta http-equiv="refresh" content="0;url=https://elsewhere.example/"><p>not a receipt</p>';
+  for (const [name, contentType, body] of [
+    ['an HTML page with a refresh to a foreign site', 'text/html', refreshPage],
+    ['a status-200 JSON error body', 'application/json', '{"errcode":4003,"errmsg":"no receipt"}'],
+  ] as const) {
+    test(`${name} opens nothing and tells the failure; a real PDF then opens with no way back to the app`, async ({
+      page,
+      standIn,
+      shot,
+    }) => {
+      let answerWith: 'bad' | 'real' = 'bad';
+      await page.route('**/api/v2/members/transactions/pdf/**', (route) =>
+        answerWith === 'bad' ? route.fulfill({ status: 200, contentType, body }) : route.continue(),
+      );
+      await signInToHome(page, standIn);
+      await page.getByRole('tab', { name: 'مشترياتي' }).click();
+      await openPurchase(page, 0);
+      const shown = receipt(page);
+
+      const opened: Page[] = [];
+      page.context().on('page', (tab) => opened.push(tab));
+      await shown.getByRole('button', { name: 'عرض الفاتورة' }).click();
+      await expect(page.locator('ion-toast')).toContainText('حدث خطأ في إنشاء الملف، حاول مرةً أخرى!');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Before the picture: axe opens a blank page of its own.
+      expect(opened).toEqual([]);
+      await shot('receipt pdf refused');
+      await expect(shown.locator('.receipt')).toBeVisible();
+
+      answerWith = 'real';
+      const tab = page.context().waitForEvent('page');
+      await shown.getByRole('button', { name: 'عرض الفاتورة' }).click();
+      const pdf = await tab;
+      expect(pdf.url()).toMatch(/^blob:/);
+      expect(await pdf.evaluate(() => window.opener)).toBeNull();
+      await pdf.close();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});

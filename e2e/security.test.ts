@@ -19,6 +19,12 @@ test.describe('content security policy', () => {
     expect(directives.get('base-uri')).toEqual(["'self'"]);
     expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
     expect(directives.get('frame-src')).toContain('https://www.google.com');
+    expect(directives.get('frame-src')).toContain('https://maps.google.com');
+    // Frames come from the stand-in's second origin, never from the app's own.
+    const app = new URL(page.url());
+    expect(directives.get('frame-src')).toContain(`http://127.0.0.1:${app.port}`);
+    expect(directives.get('frame-src')).not.toContain(app.origin);
+    expect(directives.get('frame-src')).not.toContain("'self'");
 
     const inline = await page.evaluate(() => ({
       scripts: Array.from(document.scripts).filter((script) => !script.src).length,

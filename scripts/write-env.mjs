@@ -95,16 +95,37 @@ if (configuration === 'production' && apiURL.protocol !== 'https:') {
 }
 
 // Origins whose pages may show in a frame (branch maps, and the privacy policy
-// on the member API's host). An entry without a scheme is an https host; only
-// development and e2e builds may name an http origin (the stand-in's own).
-const mapOrigin = 'https://www.google.com';
-const defaultFrameHosts = [mapOrigin, new URL(settings.websiteURL).origin, new URL(settings.apiURL).origin];
+// on the member API's host). An entry without a scheme is an https host. A
+// frame on the app's own origin could read the member's token from its
+// storage, so development and e2e builds, whose app the stand-in serves at
+// http://localhost:<port>, frame the stand-in's pages from a second origin,
+// http://127.0.0.1:<port>: their one plain-http frame host.
+const mapOrigins = ['https://www.google.com', 'https://maps.google.com'];
+// Only where the stand-in serves the app: a phone build given another API frames that API's pages.
+const servedByStandIn = configuration !== 'production' && settings.apiURL === defaults.apiURL;
+const standInFrameOrigin = servedByStandIn ? `http://127.0.0.1:${apiURL.port}` : null;
+const pagesOrigin = standInFrameOrigin ?? apiURL.origin;
+settings.privacyPolicyURL = `${pagesOrigin}/privacy-policy`;
+const defaultFrameHosts = [...mapOrigins, new URL(settings.websiteURL).origin, pagesOrigin];
 const frameHostList = process.env.KAVO_FRAME_HOSTS?.split(',').map((entry) => entry.trim()) ?? defaultFrameHosts;
 settings.frameHosts = frameHostList
   .filter((entry) => entry !== '')
   .map((entry) => new URL(entry.includes('://') ? entry : `https://${entry}`).origin);
-if (configuration === 'production' && settings.frameHosts.some((origin) => !origin.startsWith('https://'))) {
-  console.error('write-env: KAVO_FRAME_HOSTS of a production build may name https hosts only.');
+const plainHttp = settings.frameHosts.filter(
+  (origin) => !origin.startsWith('https://') && origin !== standInFrameOrigin,
+);
+if (plainHttp.length > 0) {
+  console.error(
+    `write-env: KAVO_FRAME_HOSTS may name https hosts only${standInFrameOrigin ? ` and ${standInFrameOrigin}` : ''}, not ${plainHttp.join(', ')}.`,
+  );
+  process.exit(1);
+}
+// The app's own origins: the stand-in's page here, the phone shells' https://localhost and capacitor://localhost.
+const ownOrigins = settings.frameHosts.filter(
+  (origin) => new URL(origin).hostname === 'localhost' || (servedByStandIn && origin === apiURL.origin),
+);
+if (ownOrigins.length > 0) {
+  console.error(`write-env: KAVO_FRAME_HOSTS must not name the app's own origin (${ownOrigins.join(', ')}).`);
   process.exit(1);
 }
 

@@ -3,6 +3,7 @@
 // Add a measure here; `onSlowPhone` (./slow-phone.mjs) drives a slowed phone page.
 import { cityListTyping } from './city-list.mjs';
 import { homeAfterIntro } from './home-tab.mjs';
+import { branchName, contentPage, giftCardEntries, redeemedPoints } from './huge-answers.mjs';
 import { initialJs, largestLazyChunk, screenDownload } from './initial-js.mjs';
 import { lighthouseMeasure } from './lighthouse.mjs';
 import { purchasesScroll } from './purchases-scroll.mjs';
@@ -36,4 +37,8 @@ export const measures = {
   'city list typing, 4x slower CPU': cityListTyping,
   'statistics tab first chart, 4x slower CPU': statisticsFirstChart,
   'ticket with 200 replies and a reply with six photos, 4x slower CPU': ticketConversation,
+  'gift card with 10,000 entries, 4x slower CPU': giftCardEntries,
+  '10,000 redeemed points, 4x slower CPU': redeemedPoints,
+  'branch named by a 100 KB word, 4x slower CPU': branchName,
+  '2.6 MB content page, 4x slower CPU': contentPage,
 };

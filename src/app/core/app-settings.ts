@@ -8,8 +8,11 @@ export const PUSH_SENDER_ID = environment.pushSenderId;
 
 /** The app download page lies on the host of the member API. */
 export const APP_DOWNLOAD_URL = `${environment.apiURL}/download`;
-/** So does the privacy policy, shown in a frame (its origin is one of the frame hosts). */
-export const PRIVACY_POLICY_URL = `${environment.apiURL}/privacy-policy`;
+/**
+ * So does the privacy policy, shown in a frame (its origin is one of the frame
+ * hosts); development and e2e builds take it from the stand-in's second origin.
+ */
+export const PRIVACY_POLICY_URL = environment.privacyPolicyURL;
 
 export const PLAYER_ID_KEY = 'UserNotificationPlayerID';
 

@@ -27,6 +27,25 @@ describe('Logger', () => {
     expect(describeFailure(failure)).toBe(label);
   });
 
+  it.each([
+    [
+      'a gift card',
+      '/api/v2/members/giftcard/entry/2740123456789012345',
+      '/api/v2/members/giftcard/entry/**************12345',
+    ],
+    [
+      'a gift-card receipt',
+      '/api/v2/members/giftcard/transaction/pdf/V0099887766/880175123/0012345678',
+      '/api/v2/members/giftcard/transaction/pdf/V*****87766/****75123/*****45678',
+    ],
+    ['a card number written with encoded digits', '/api/v2/x/%34%30%31%32%33%34%35%36', '/api/v2/x/***23456'],
+    ['a card number in Arabic-Indic digits', '/api/v2/x/٤٠١٢٣٤٥٦', '/api/v2/x/***٢٣٤٥٦'],
+    ['short ids and fixed words', '/api/v2/members/giftcard/17', '/api/v2/members/giftcard/17'],
+  ])('masks the numbers of %s in the path, keeping the last five', (_case, path, masked) => {
+    const failure = new HttpErrorResponse({ status: 404, url: `http://localhost:4300${path}?card_no=40123456` });
+    expect(describeFailure(failure)).toBe(`HTTP 404 from http://localhost:4300${masked}`);
+  });
+
   it('writes the context and the label only', () => {
     const written = { error: vi.fn(), warn: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: LOG_CONSOLE, useValue: written }] });

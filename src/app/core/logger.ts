@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { maskedAddress } from './helpers/mask';
 
 /** Where the logger writes: the console, or a test's recorder. */
 export const LOG_CONSOLE = new InjectionToken<Pick<Console, 'error' | 'warn'>>('log console', {
@@ -9,8 +10,8 @@ export const LOG_CONSOLE = new InjectionToken<Pick<Console, 'error' | 'warn'>>('
 
 /**
  * The app's one console writer. It prints what failed and where, never a
- * token, a header or a body, and never the query of an address (it can hold
- * card and mobile numbers).
+ * token, a header or a body, never the query of an address (it can hold
+ * card and mobile numbers), and the numbers in its path masked.
  */
 @Injectable({ providedIn: 'root' })
 export class Logger {
@@ -32,8 +33,7 @@ export class Logger {
  */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) {
-    const path = failure.url ? failure.url.split(/[?#]/)[0] : 'unknown address';
-    return `HTTP ${failure.status} from ${path}`;
+    return `HTTP ${failure.status} from ${failure.url ? maskedAddress(failure.url) : 'unknown address'}`;
   }
   if (failure instanceof Error || failure instanceof DOMException) return failure.name;
   return typeof failure === 'string' ? 'rejected with a text' : 'unknown failure';

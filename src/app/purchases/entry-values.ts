@@ -38,3 +38,27 @@ export abstract class StoreDayEntry {
     return DateFormatter.formatDate(this.time, pattern) ?? '';
   }
 }
+
+/** The day block and time of a row, read once: a long list re-reads none of it. */
+export interface DayTexts {
+  day: string;
+  monthYear: string;
+  time: string;
+}
+
+export function dayTexts(entry: StoreDayEntry): DayTexts {
+  return {
+    day: entry.getTransactionDate('DD'),
+    monthYear: `${entry.getTransactionDate('MMM')} - ${entry.getTransactionDate('YYYY')}`,
+    time: entry.getTransactionTime(),
+  };
+}
+
+/** `build` for each record once: a later call for the same record gives what the first built. */
+export function builtOnce<R extends object, T>(build: (record: R) => T): (record: R) => T {
+  const built = new WeakMap<R, T>();
+  return (record) => {
+    if (!built.has(record)) built.set(record, build(record));
+    return built.get(record) as T;
+  };
+}

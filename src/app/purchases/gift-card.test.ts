@@ -1,5 +1,6 @@
 import { UnreadableBodyError } from '../core/api/json';
-import { GiftCard, GiftCardVoucherEntry, maskCardNo } from './gift-card';
+import { maskCardNo } from '../core/helpers/mask';
+import { GiftCard, GiftCardVoucherEntry } from './gift-card';
 
 const card = (extra: Record<string, unknown> = {}) => ({
   id: 11,

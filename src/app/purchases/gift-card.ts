@@ -1,15 +1,8 @@
 import { PathValue } from '../core/api/paths';
 import { Scalar, UnreadableBodyError, recordOf, scalar, text } from '../core/api/json';
+import { maskCardNo } from '../core/helpers/mask';
 import { NumberParser } from '../core/helpers/number-parser';
 import { StoreDayEntry, amountOf } from './entry-values';
-
-const UNMASKED_TAIL = 5;
-
-/** Every digit before the last five characters becomes "*"; other characters stay. */
-export function maskCardNo(cardNo: string): string {
-  if (cardNo.length <= UNMASKED_TAIL) return cardNo;
-  return cardNo.slice(0, -UNMASKED_TAIL).replace(/[0-9]/g, '*') + cardNo.slice(-UNMASKED_TAIL);
-}
 
 /** One gift card of the member. */
 export class GiftCard {

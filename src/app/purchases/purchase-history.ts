@@ -1,4 +1,5 @@
 import dayjs, { Dayjs } from 'dayjs/esm';
+import { DayTexts, builtOnce, dayTexts } from './entry-values';
 import { Transaction } from './transaction';
 
 export const ALL = 'All';
@@ -44,29 +45,15 @@ export function counterWord(shown: number): string {
 }
 
 /** What a row of the history shows, read once per purchase: a long list re-reads none of it. */
-export interface PurchaseRow {
+export interface PurchaseRow extends DayTexts {
   transaction: Transaction;
-  day: string;
-  monthYear: string;
-  time: string;
   total: number;
   isReturn: boolean;
 }
 
-const rows = new WeakMap<Transaction, PurchaseRow>();
-
-export function purchaseRow(transaction: Transaction): PurchaseRow {
-  let row = rows.get(transaction);
-  if (!row) {
-    row = {
-      transaction,
-      day: transaction.getTransactionDate('DD'),
-      monthYear: `${transaction.getTransactionDate('MMM')} - ${transaction.getTransactionDate('YYYY')}`,
-      time: transaction.getTransactionTime(),
-      total: transaction.getTransactionTotal(),
-      isReturn: transaction.isReturnSale(),
-    };
-    rows.set(transaction, row);
-  }
-  return row;
-}
+export const purchaseRow = builtOnce((transaction: Transaction): PurchaseRow => ({
+  transaction,
+  ...dayTexts(transaction),
+  total: transaction.getTransactionTotal(),
+  isReturn: transaction.isReturnSale(),
+}));

@@ -1,13 +1,8 @@
 import { fakeView } from '../../testing/fakes';
 import { TestBed } from '@angular/core/testing';
-import { ApiConfig } from '../core/api/api-config';
+import { MemberDownload, MemberFileRequest } from '../core/api/member-download';
 import { TransactionType } from '../core/enums';
-import {
-  DownloadFailedError,
-  DownloadRequest,
-  DownloadedFile,
-  FileDownloadService,
-} from '../core/platform/file-download.service';
+import { DownloadFailedError, DownloadedFile } from '../core/platform/file-download.service';
 import { FileOpenerService, OpenableFile } from '../core/platform/file-opener.service';
 import { ViewProvider } from '../core/view/view.provider';
 import { GiftCardVoucherEntry } from './gift-card';
@@ -24,8 +19,8 @@ const voucher = GiftCardVoucherEntry.fromApiJson({
 const SAVED: DownloadedFile = { fileName: 'Transaction.pdf', uri: 'file:///data/Transaction.pdf' };
 
 describe('ReceiptPdf', () => {
-  let requests: DownloadRequest[];
-  let download: (request: DownloadRequest) => Promise<DownloadedFile>;
+  let requests: MemberFileRequest[];
+  let fetch: (request: MemberFileRequest) => Promise<DownloadedFile | null>;
   let opened: [OpenableFile, string][];
   let open: () => Promise<void>;
   let toasts: string[];
@@ -35,15 +30,15 @@ describe('ReceiptPdf', () => {
     requests = [];
     opened = [];
     toasts = [];
-    download = async () => SAVED;
+    fetch = async () => SAVED;
     open = async () => undefined;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         provideFakeLogger().provider,
         {
-          provide: FileDownloadService,
-          useValue: { download: (request: DownloadRequest) => (requests.push(request), download(request)) },
+          provide: MemberDownload,
+          useValue: { fetch: (request: MemberFileRequest) => (requests.push(request), fetch(request)) },
         },
         {
           provide: FileOpenerService,
@@ -64,15 +59,16 @@ describe('ReceiptPdf', () => {
   });
 
   const show = (entry = purchase as Transaction | GiftCardVoucherEntry, kind = TransactionType.DefaultTransaction) =>
-    TestBed.inject(ReceiptPdf).show(entry, kind, 'Bearer member token');
+    TestBed.inject(ReceiptPdf).show(entry, kind);
 
-  it('downloads a purchase PDF with exactly the two headers, saves it as Transaction.pdf and opens it', async () => {
+  it('downloads a purchase PDF as Transaction.pdf, only if it is a PDF, and opens it as one', async () => {
     await show();
     expect(requests).toEqual([
       {
-        url: `${ApiConfig.apiURL}/api/v2/members/transactions/pdf/880175/receipt/0012`,
+        path: '/api/v2/members/transactions/pdf/880175/receipt/0012',
         fileName: 'Transaction.pdf',
-        headers: { authorization: 'Bearer member token', 'X-Authorization': ApiConfig.integrationToken },
+        type: 'application/pdf',
+        signature: '%PDF-',
       },
     ]);
     expect(opened).toEqual([[SAVED, 'application/pdf']]);
@@ -83,14 +79,25 @@ describe('ReceiptPdf', () => {
 
   it('downloads a gift-card entry from the voucher, transaction and receipt path', async () => {
     await show(voucher, TransactionType.GiftCardTransaction);
-    expect(requests[0]!.url).toBe(`${ApiConfig.apiURL}/api/v2/members/giftcard/transaction/pdf/V7/99/0900`);
+    expect(requests[0]!.path).toBe('/api/v2/members/giftcard/transaction/pdf/V7/99/0900');
   });
 
-  it('a failed download is told, nothing is opened and the indicator goes', async () => {
-    download = () => Promise.reject(new DownloadFailedError('HTTP 401'));
+  it.each([
+    ['a refused status', new DownloadFailedError('HTTP 401')],
+    ['a body that is no PDF', new DownloadFailedError('not a application/pdf file')],
+  ])('after %s the failure is told, nothing is opened and the indicator goes', async (_case, failure) => {
+    fetch = () => Promise.reject(failure);
     await show();
     expect(toasts).toEqual(['حدث خطأ في إنشاء الملف، حاول مرةً أخرى!']);
     expect(opened).toEqual([]);
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing and tells nothing when the member signed out while it came', async () => {
+    fetch = async () => null;
+    await show();
+    expect(opened).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,7 @@
 export { activationArea } from './activation.js';
 export { configArea } from './config.js';
 export { dashboardArea } from './dashboard.js';
+export { hugeArea } from './huge.js';
 export { informationArea } from './information.js';
 export { offersArea } from './offers.js';
 export { profileArea } from './profile.js';

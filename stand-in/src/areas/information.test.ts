@@ -42,6 +42,13 @@ describe('privacy policy', () => {
     expect(page.type).toMatch(/^text\/html/);
     expect(page.text).toMatch(/<html lang="ar" dir="rtl">[\s\S]*<h1>سياسة الخصوصية<\/h1>/);
   });
+
+  // Development and e2e builds frame it from there, an origin other than the app's (localhost).
+  it.each(['127.0.0.1:4300', 'localhost:4300'])('answers it at the host %s', async (host) => {
+    const page = await call('GET', '/privacy-policy', { headers: { host, 'x-authorization': undefined } });
+    expect(page.status).toBe(200);
+    expect(page.type).toMatch(/^text\/html/);
+  });
 });
 
 describe('content pages', () => {

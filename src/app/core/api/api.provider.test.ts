@@ -7,7 +7,7 @@ import { memberAnswer } from '../../../testing/member.fixture';
 import { AppConfig } from '../config/app-config';
 import { CommonRepository } from '../config/common.repository';
 import { User } from '../user/user';
-import { AUTHORIZED_USER_KEY, UserProvider } from '../user/user.provider';
+import { UserProvider } from '../user/user.provider';
 import { ApiConfig } from './api-config';
 import { ApiHeadersInterceptor } from './api-headers.interceptor';
 import { ApiProvider } from './api.provider';
@@ -84,18 +84,6 @@ describe('ApiProvider', () => {
     users.logout();
     api.getData('/b', true).subscribe();
     expect(http.expectOne(`${ApiConfig.apiURL}/b`).request.headers.has('Authorization')).toBe(false);
-  });
-
-  it('reads the stored member token, and keeps its own when nothing is stored', async () => {
-    api.setUserToken('Bearer kept');
-    await api.initUserToken();
-    api.getData('/a', true).subscribe();
-    expect(http.expectOne(`${ApiConfig.apiURL}/a`).request.headers.get('Authorization')).toBe('Bearer kept');
-
-    stores.native.values.set(AUTHORIZED_USER_KEY, User.fromApiJson(memberAnswer()).toLocalJson());
-    await api.initUserToken();
-    api.getData('/b', true).subscribe();
-    expect(http.expectOne(`${ApiConfig.apiURL}/b`).request.headers.get('Authorization')).toBe('Bearer abc.DEF-123');
   });
 });
 

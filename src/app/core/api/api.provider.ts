@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Logger } from '../logger';
 import { UserProvider } from '../user/user.provider';
 import { ApiConfig } from './api-config';
 
@@ -10,7 +9,6 @@ import { ApiConfig } from './api-config';
 export class ApiProvider {
   private readonly http = inject(HttpClient);
   private readonly userProvider = inject(UserProvider);
-  private readonly logger = inject(Logger);
 
   readonly domain = ApiConfig.apiURL;
   private userToken: string | null = null;
@@ -18,6 +16,7 @@ export class ApiProvider {
   constructor() {
     // The token follows the member in memory: a new sign-in takes effect at
     // once and a sign-out drops it, whatever the native store does meanwhile.
+    // Dropped, not kept: a visitor's content page is asked with the token flag.
     this.userProvider.getUser().subscribe((user) => {
       if (user) this.userToken = user.token;
     });
@@ -42,15 +41,6 @@ export class ApiProvider {
 
   setUserToken(token: string | null): void {
     this.userToken = token;
-  }
-
-  /** Takes the token of the member stored on the phone; keeps the current one when none is stored. */
-  async initUserToken(): Promise<void> {
-    try {
-      this.userToken = await this.userProvider.getAuthorizedToken();
-    } catch (failure) {
-      this.logger.error('initUserToken', failure);
-    }
   }
 
   private headers(withToken: boolean): HttpHeaders {

@@ -1,6 +1,7 @@
 import { TransactionType } from '../enums';
 
 export const PROFILE_UPDATE_PATH = '/api/v2/members/profile/update';
+export const WALLET_PASS_PATH = '/api/v2/members/walletpass';
 
 export type PathValue = string | number;
 

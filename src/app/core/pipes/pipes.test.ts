@@ -8,7 +8,7 @@ import { ImgPreloaderDirective } from './img-preloader.directive';
 import { PictureLoader } from './picture-loader';
 import { PipesModule } from './pipes';
 import { SafeHtmlPipe } from './safe-html.pipe';
-import { FRAME_HOSTS, SafeUrlPipe } from './safe-url.pipe';
+import { APP_ORIGIN, FRAME_HOSTS, FramePolicy, SafeUrlPipe } from './safe-url.pipe';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const POPUP = `
@@ -82,13 +82,25 @@ describe('safe_html', () => {
 });
 
 describe('safeUrl', () => {
-  const allowed = ['https://www.google.com', 'https://www.dalverin.sa', 'http://localhost:4350'];
+  const APP = 'http://localhost:4350';
+  // The app's own origin is listed on purpose: the pipe refuses it all the same.
+  const allowed = [
+    'https://www.google.com',
+    'https://maps.google.com',
+    'https://www.dalverin.sa',
+    'http://127.0.0.1:4350',
+    APP,
+  ];
   let pipe: SafeUrlPipe;
   let sanitizer: DomSanitizer;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideFakeLogger().provider, { provide: FRAME_HOSTS, useValue: allowed }],
+      providers: [
+        provideFakeLogger().provider,
+        { provide: FRAME_HOSTS, useValue: allowed },
+        { provide: APP_ORIGIN, useValue: APP },
+      ],
     });
     pipe = TestBed.runInInjectionContext(() => new SafeUrlPipe());
     sanitizer = TestBed.inject(DomSanitizer);
@@ -96,9 +108,10 @@ describe('safeUrl', () => {
 
   it.each([
     'https://www.google.com/maps/embed?pb=!1m18',
+    'https://maps.google.com/maps?q=24.6,46.7&output=embed',
     'https://www.dalverin.sa/privacy-policy',
     ' https://WWW.Google.com/maps/embed ',
-    'http://localhost:4350/stand-in/map',
+    'http://127.0.0.1:4350/privacy-policy',
   ])('marks %j as a frame source', (address) => {
     const marked = pipe.transform(address);
     expect(marked).not.toBeNull();
@@ -107,6 +120,9 @@ describe('safeUrl', () => {
 
   it.each([
     'http://www.google.com/maps/embed',
+    'blob:https://www.google.com/0b6c3f2e-5d1a-4c2b-9e0f-1a2b3c4d5e6f',
+    'https://user:secret@www.google.com/maps',
+    'http://localhost:4350/privacy-policy',
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'https://evil.example/maps',
@@ -119,6 +135,20 @@ describe('safeUrl', () => {
     42,
   ])('gives null for %j', (address) => {
     expect(pipe.transform(address)).toBeNull();
+  });
+
+  it.each([
+    ['no frame host is the app', ['https://www.google.com'], true],
+    ['a frame host is the app', ['https://www.google.com', APP], false],
+  ])('gives scripted frames same-origin rights only when %s', (_case, hosts, sameOrigin) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FRAME_HOSTS, useValue: hosts },
+        { provide: APP_ORIGIN, useValue: APP },
+      ],
+    });
+    expect(TestBed.inject(FramePolicy).sameOriginFrames).toBe(sameOrigin);
   });
 });
 

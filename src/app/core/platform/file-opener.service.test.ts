@@ -20,31 +20,39 @@ describe('NativeFileOpener', () => {
 
 describe('WebFileOpener', () => {
   let revoked: string[];
-  let opened: string[];
-  let tab: object | null;
+  let opened: string[][];
+  let refuse: boolean;
 
   beforeEach(() => {
     revoked = [];
     opened = [];
-    tab = {};
+    refuse = false;
     URL.revokeObjectURL = (address: string) => revoked.push(address);
-    vi.spyOn(window, 'open').mockImplementation((address) => (opened.push(String(address)), tab as Window | null));
+    vi.spyOn(window, 'open').mockImplementation((address, target, features) => {
+      if (refuse) throw new DOMException('blocked', 'SecurityError');
+      opened.push([String(address), String(target), String(features)]);
+      // Without an opener the browser gives no handle on the tab.
+      return null;
+    });
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the blob in a new tab and lets the previous one go', async () => {
+  it('opens the blob in a new tab without an opener or referrer, and lets the previous one go', async () => {
     const opener = new WebFileOpener();
     await opener.open({ uri: 'blob:one' }, 'application/pdf');
     await opener.open({ uri: 'blob:two' }, 'application/pdf');
-    expect(opened).toEqual(['blob:one', 'blob:two']);
+    expect(opened).toEqual([
+      ['blob:one', '_blank', 'noopener,noreferrer'],
+      ['blob:two', '_blank', 'noopener,noreferrer'],
+    ]);
     expect(revoked).toEqual(['blob:one']);
     opener.forget();
     expect(revoked).toEqual(['blob:one', 'blob:two']);
   });
 
-  it('fails when the browser refuses the tab, and lets the blob go', async () => {
-    tab = null;
+  it('fails when opening the tab throws, and lets the blob go', async () => {
+    refuse = true;
     await expect(new WebFileOpener().open({ uri: 'blob:one' }, 'application/pdf')).rejects.toThrow();
     expect(revoked).toEqual(['blob:one']);
   });

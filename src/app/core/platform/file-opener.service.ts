@@ -41,10 +41,13 @@ export class WebFileOpener extends FileOpenerService {
     if (!file.uri.startsWith('blob:')) throw new Error('the web opens downloaded blobs only');
     this.forget();
     this.address = file.uri;
-    // null when the browser refused to open a tab.
-    if (!window.open(file.uri, '_blank')) {
+    // Without an opener the file's tab cannot reach back into the app. The
+    // call then gives null whatever happened, so only a throw counts as failed.
+    try {
+      window.open(file.uri, '_blank', 'noopener,noreferrer');
+    } catch (failure) {
       this.forget();
-      throw new Error('the browser refused a new tab');
+      throw failure;
     }
   }
 

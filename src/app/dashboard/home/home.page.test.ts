@@ -265,12 +265,19 @@ describe('HomePage', () => {
     expect(element().querySelector('.wallet img')?.getAttribute('src')).toBe('assets/imgs/addToAppleWalletLogo.png');
   });
 
+  // The pass is the signed-in member's: the download takes the member's token from UserProvider.
+  const openSignedIn = async () => {
+    await TestBed.inject(UserProvider).setUser(stored());
+    return open();
+  };
+
   it('downloads the pass with exactly the two headers and opens it only when the member added it', async () => {
-    const page = await open();
+    const page = await openSignedIn();
     await page.downloadPass();
     expect(download).toHaveBeenCalledWith({
       url: `${ApiConfig.apiURL}/api/v2/members/walletpass`,
       fileName: 'pass.pkpass',
+      type: 'application/vnd.apple.pkpass',
       headers: { authorization: 'Bearer abc.DEF-123', 'X-Authorization': ApiConfig.integrationToken },
     });
     expect(wallet.added).toEqual(['file:///data/pass.pkpass']);
@@ -287,7 +294,7 @@ describe('HomePage', () => {
     ['the download fails', () => void download.mockRejectedValueOnce(new Error('HTTP 500'))],
     ['the wallet refuses the pass', (w: FakeWallet) => void (w.answer = Promise.reject(new Error('refused')))],
   ])('when %s the pass toast shows and nothing is opened', async (_case, fail) => {
-    const page = await open();
+    const page = await openSignedIn();
     fail(wallet);
     await page.downloadPass();
     expect(view.presentToast).toHaveBeenCalledWith('حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!');

@@ -24,14 +24,15 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
 import { cartOutline, heartOutline, menuOutline, starOutline } from 'ionicons/icons';
-import { ApiConfig } from '../../core/api/api-config';
+import { MemberDownload } from '../../core/api/member-download';
+import { WALLET_PASS_PATH } from '../../core/api/paths';
 import type { ApiResponse } from '../../core/api/api-response';
 import { AppProvider } from '../../core/config/app.provider';
 import { PopupMessageStore, isPopupMessageDue } from '../../core/config/popup-message';
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { FileDownloadService } from '../../core/platform/file-download.service';
+import { DownloadedFile } from '../../core/platform/file-download.service';
 import { WalletPassService } from '../wallet-pass.service';
 import { callState } from '../../core/state/call-state';
 import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
@@ -48,6 +49,7 @@ addIcons({ menuOutline, cartOutline, starOutline, heartOutline });
 
 const CONNECTION_ERROR = 'خطأ في الإتصال';
 const PASS_ERROR = 'حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!';
+const PASS_TYPE = 'application/vnd.apple.pkpass';
 const REFRESHER_CLOSES_AFTER = 2000;
 
 /** Hours 0 to 11 are morning, 12 to 23 evening. */
@@ -101,7 +103,7 @@ export class HomePage implements AfterViewInit {
   private readonly menus = inject(MenuController);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
-  private readonly downloads = inject(FileDownloadService);
+  private readonly downloads = inject(MemberDownload);
   private readonly wallet = inject(WalletPassService);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
@@ -238,22 +240,19 @@ export class HomePage implements AfterViewInit {
   async downloadPass(): Promise<void> {
     const user = this.userData();
     if (!user) return;
-    let uri: string;
+    let file: DownloadedFile | null;
     try {
-      ({ uri } = await this.view.whileLoading(() =>
-        this.downloads.download({
-          url: `${ApiConfig.apiURL}/api/v2/members/walletpass`,
-          fileName: 'pass.pkpass',
-          headers: { authorization: user.token, 'X-Authorization': ApiConfig.integrationToken },
-        }),
-      ));
+      file = await this.view.whileLoading(() =>
+        this.downloads.fetch({ path: WALLET_PASS_PATH, fileName: 'pass.pkpass', type: PASS_TYPE }),
+      );
     } catch (failure) {
       this.logger.error('wallet pass download', failure);
       this.view.presentToast(PASS_ERROR);
       return;
     }
+    if (!file) return;
     try {
-      const pass = await this.wallet.addPass(uri);
+      const pass = await this.wallet.addPass(file.uri);
       if (pass.added) await this.wallet.openPass(pass);
     } catch (failure) {
       this.logger.error('wallet pass', failure);

@@ -41,11 +41,13 @@ export class RedeemPointsStatistics {
       records(r['RedeemedPointsTransactions']).map((entry) => {
         const date = entry['Date'];
         const kind = entry['income_expense_count'];
+        // One reading of the date for its three parts: thousands of rows add up.
+        const [day, month, year] = DateFormatter.formatDate(date, 'DD|MMM|YYYY')?.split('|') ?? [];
         return new RedeemedPointsTransaction(
           text(date),
-          DateFormatter.formatDate(date, 'DD'),
-          DateFormatter.formatDate(date, 'MMM'),
-          DateFormatter.formatDate(date, 'YYYY'),
+          day,
+          month,
+          year,
           RedeemPointsStatistics.getStore(entry['Store No_']),
           figure(entry['Transaction No_']),
           figure(entry['Points']),

@@ -7,10 +7,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideFakeStores } from '../../../testing/fakes';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
+import { FakeNearView } from '../../../testing/near-view.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AppEvents } from '../../core/events/app-events';
 import { ViewProvider } from '../../core/view/view.provider';
-import { GiftCard } from '../gift-card';
+import { NearView } from '../../core/widgets/revealed-rows/revealed-rows';
+import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
 import { GiftCardDetailsPage } from './gift-card-details.page';
 
 const ENTRIES = `${ApiConfig.apiURL}/api/v2/members/giftcard/entry/100000000000012345`;
@@ -34,8 +36,10 @@ describe('GiftCardDetailsPage', () => {
   let dialog: { inputs: AlertOptions['inputs']; save: (data: { title?: unknown }) => unknown };
   let published: number;
   let navigator: FakeNavigator;
+  let nearView: FakeNearView;
 
   beforeEach(() => {
+    nearView = new FakeNearView();
     toasts = [];
     published = 0;
     const fake = provideFakeNavigator();
@@ -55,6 +59,7 @@ describe('GiftCardDetailsPage', () => {
         { provide: IonNav, useValue: {} },
         fake.provider,
         provideFakeLogger().provider,
+        { provide: NearView, useValue: nearView },
       ],
     });
     const view = TestBed.inject(ViewProvider);
@@ -101,6 +106,26 @@ describe('GiftCardDetailsPage', () => {
     expect(shown()).toContain('الوقت: 2:05 PM');
     (rows[1] as HTMLElement).click();
     expect(navigator.push.mock.calls[0]![1]?.params).toMatchObject({ isGiftCardTransaction: true });
+  });
+
+  it("reads each entry's texts once, and draws a long list forty rows at a time as its end nears", async () => {
+    const dates = vi.spyOn(GiftCardVoucherEntry.prototype, 'getTransactionDate');
+    const many = Array.from({ length: 100 }, (_, i) => entry(i % 3 === 0 ? '2' : '1'));
+    http.expectOne(ENTRIES).flush({ GiftCard: { voucher_entries: many } });
+    await settle();
+    const rows = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.entry-row').length;
+    const more = () => (fixture.nativeElement as HTMLElement).querySelector('.entries-more');
+    expect(rows()).toBe(40);
+    expect(dates).toHaveBeenCalledTimes(120);
+    for (const drawn of [80, 100]) {
+      nearView.bringNear();
+      fixture.detectChanges();
+      expect(rows()).toBe(drawn);
+    }
+    expect(more()).toBeNull();
+    fixture.detectChanges();
+    // Day, month and year of each entry, once, as its row is first drawn.
+    expect(dates).toHaveBeenCalledTimes(300);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -15,9 +15,11 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { RevealMoreDirective, revealedRows } from '../../core/widgets/revealed-rows/revealed-rows';
 import { Answered, answeredData } from '../answered-data';
 import { TITLE_MAX_LENGTH, renameOutcome } from '../card-rules';
 import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
+import { giftCardEntryRow } from '../gift-card-entry-row';
 import { GiftCardRepository } from '../gift-card.repository';
 
 const LOADING = { cssClass: 'loadingCSS' };
@@ -25,7 +27,7 @@ const LOADING = { cssClass: 'loadingCSS' };
 /** One gift card: its balance, its entries (each opens its receipt) and a new title. */
 @Component({
   selector: 'page-gift-card-details',
-  imports: [PageHeaderComponent, IonContent, IonIcon, IonSpinner],
+  imports: [PageHeaderComponent, IonContent, IonIcon, IonSpinner, RevealMoreDirective],
   templateUrl: './gift-card-details.page.html',
   styleUrl: './gift-card-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +50,9 @@ export class GiftCardDetailsPage implements OnInit {
   /** The title as shown; the record itself is changed too. */
   readonly title = linkedSignal(() => this.card().title);
   readonly entries = callState<Answered<GiftCardVoucherEntry[]>>();
+  readonly entryList = revealedRows(computed(() => this.entries.value()?.data));
+  /** Each row's texts are read once, as its batch is first drawn. */
+  readonly rows = computed(() => this.entryList.shown().map(giftCardEntryRow));
   // Every failure of a rename is the connection toast.
   private readonly rename = formSend({
     name: 'rename gift card',

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -7,7 +6,6 @@ import { ApiResponse } from '../../core/api/api-response';
 import { TransactionType } from '../../core/enums';
 import { Logger } from '../../core/logger';
 import { callState } from '../../core/state/call-state';
-import { UserProvider } from '../../core/user/user.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
@@ -44,7 +42,6 @@ export class PurchaseDetailsPage implements OnInit {
     this.isGiftCardTransaction() ? this.voucher() : this.transaction(),
   );
   readonly title = computed(() => `رقم العملية: ${this.entry()?.transactionNo ?? ''}`);
-  readonly user = toSignal(inject(UserProvider).getUser(), { initialValue: null });
   // A result with an error (such as no receipt found) leaves the content empty, without a message.
   readonly details = callState<ApiResponse<TransactionDetails>>();
   readonly transactionDetails = computed(() => {
@@ -77,6 +74,6 @@ export class PurchaseDetailsPage implements OnInit {
   onViewTransactionPdf(): Promise<void> {
     const entry = this.entry();
     if (!entry) return Promise.resolve();
-    return this.receiptPdf.show(entry, this.kind, this.user()?.token ?? '');
+    return this.receiptPdf.show(entry, this.kind);
   }
 }

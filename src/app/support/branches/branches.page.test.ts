@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { Body, setUpScreenTest } from '../../../testing/screen-test';
 import { ApiConfig } from '../../core/api/api-config';
-import { FRAME_HOSTS } from '../../core/pipes/safe-url.pipe';
+import { APP_ORIGIN, FRAME_HOSTS } from '../../core/pipes/safe-url.pipe';
 import { ViewProvider } from '../../core/view/view.provider';
 import { BranchesPage, leaveAppMessage } from './branches.page';
 
@@ -38,7 +38,10 @@ describe('BranchesPage', () => {
   }
 
   beforeEach(() => {
-    test = setUpScreenTest([{ provide: FRAME_HOSTS, useValue: ['https://www.google.com'] }]);
+    test = setUpScreenTest([
+      { provide: FRAME_HOSTS, useValue: ['https://www.google.com'] },
+      { provide: APP_ORIGIN, useValue: 'https://localhost' },
+    ]);
     ({ view, alerts } = test);
     fixture = TestBed.createComponent(BranchesPage);
     fixture.detectChanges();
@@ -55,6 +58,15 @@ describe('BranchesPage', () => {
     expect(cards().map((card) => card.querySelector('h2')?.textContent)).toEqual(['فرع 1', 'فرع 2', 'فرع 3']);
   });
 
+  it('cuts a name or place of thousands of letters, which would take seconds to lay out, after 300', () => {
+    const word = 'ف'.repeat(100_000);
+    answer({ Branches: [{ ...branch(1), name: word, location: 'حي '.repeat(50) }] });
+    const card = cards()[0]!;
+    expect(card.querySelector('h2')?.textContent).toBe(`${'ف'.repeat(300)}…`);
+    expect(card.querySelector('.branch-line span')?.textContent).toBe('حي '.repeat(50));
+    expect(card.querySelector('ion-button')?.getAttribute('aria-label')).toBe(`التوجه إلى ${'ف'.repeat(300)}…`);
+  });
+
   it('moves the map to the branch the slider comes to; an index past the list changes nothing', () => {
     answer({ Branches: [branch(1), branch(2), branch(3)] });
     fixture.componentInstance.onBranchSlideChanged(2);
@@ -69,9 +81,12 @@ describe('BranchesPage', () => {
     ['an http address', 'http://www.google.com/maps?q=1'],
     ['another host', 'https://maps.evil.example/embed'],
     ['a script address', 'javascript:alert(1)'],
-  ])('shows no frame for %s, but still the cards', (_name, map) => {
+    ["a blob of the map host's origin", 'blob:https://www.google.com/0b6c3f2e'],
+    ["the app's own origin", 'https://localhost/index.html'],
+  ])('shows no frame for %s, but its own line and still the cards', (_name, map) => {
     answer({ Branches: [branch(1, map)] });
     expect(frame()).toBeNull();
+    expect(element().querySelector('.map-refused')?.textContent).toBe('تعذّر عرض الخريطة');
     expect(cards()).toHaveLength(1);
   });
 
@@ -119,5 +134,22 @@ describe('BranchesPage', () => {
     answer({ error: 'down' }, 500);
     expect(element().querySelector('http-error')).not.toBeNull();
     expect(frame()).toBeNull();
+  });
+});
+
+describe('BranchesPage served from one of its frame hosts', () => {
+  it('gives the map frame no same-origin rights, since the map could move to the app itself', () => {
+    const test = setUpScreenTest([
+      { provide: FRAME_HOSTS, useValue: ['https://www.google.com', 'https://app.dalverin.sa'] },
+      { provide: APP_ORIGIN, useValue: 'https://app.dalverin.sa' },
+    ]);
+    const fixture = TestBed.createComponent(BranchesPage);
+    fixture.detectChanges();
+    test.answer(BRANCHES, { Branches: [branch(1)] });
+    fixture.detectChanges();
+    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.google.com/maps?q=1&output=embed');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    test.http.verify();
   });
 });

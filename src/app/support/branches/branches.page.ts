@@ -17,8 +17,10 @@ import type Swiper from 'swiper';
 import { ApiResponse } from '../../core/api/api-response';
 import { Branch } from '../../core/config/branch';
 import { CommonRepository } from '../../core/config/common.repository';
+import { clippedText } from './clipped-text';
 import { Logger } from '../../core/logger';
 import { PipesModule } from '../../core/pipes/pipes';
+import { FramePolicy } from '../../core/pipes/safe-url.pipe';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
@@ -44,11 +46,22 @@ export class BranchesPage implements OnInit {
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly logger = inject(Logger);
+  protected readonly frames = inject(FramePolicy);
 
   readonly call = new ReadingCall<ApiResponse<Branch[]>>();
   /** An answer without a list counts as an empty one. */
   readonly branches = computed(() => this.call.value()?.data ?? []);
+  /** The cards' texts, read once per answer. */
+  readonly cards = computed(() =>
+    this.branches().map((branch) => ({
+      branch,
+      name: clippedText(branch.name),
+      location: clippedText(branch.location),
+      openingHour: clippedText(branch.openingHour),
+    })),
+  );
   readonly selectedBranch = signal<Branch | null>(null);
+  readonly mapTitle = computed(() => `خريطة ${clippedText(this.selectedBranch()?.name) ?? 'الفرع'}`);
   readonly retry = () => this.getDalverinBranches();
   // Swiper fills in the numbers; Angular would read the braces as its own.
   protected readonly slideLabel = '{{index}} من {{slidesLength}}';

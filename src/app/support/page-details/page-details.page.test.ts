@@ -3,6 +3,7 @@ import { Body, setUpScreenTest } from '../../../testing/screen-test';
 import { ApiConfig } from '../../core/api/api-config';
 import { ApiProvider } from '../../core/api/api.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { Frames } from './frames';
 import { PageDetailsPage } from './page-details.page';
 
 const PAGES = `${ApiConfig.apiURL}/api/v2/pages/`;
@@ -16,10 +17,27 @@ const PAGE = {
   },
 };
 
+/** Frames that are painted only when the test says so. */
+class HeldFrames {
+  private waiting: (() => void)[] = [];
+
+  afterPaint(): Promise<void> {
+    return new Promise((painted) => this.waiting.push(painted));
+  }
+
+  async paint(): Promise<void> {
+    const painted = this.waiting;
+    this.waiting = [];
+    painted.forEach((done) => done());
+    await Promise.resolve();
+  }
+}
+
 describe('PageDetailsPage', () => {
   let fixture: ComponentFixture<PageDetailsPage>;
   let test: ReturnType<typeof setUpScreenTest>;
   let views: string[];
+  let frames: HeldFrames;
 
   const element = () => fixture.nativeElement as HTMLElement;
   const content = () => element().querySelector('.server-html');
@@ -37,19 +55,23 @@ describe('PageDetailsPage', () => {
 
   beforeEach(() => {
     views = [];
+    frames = new HeldFrames();
     test = setUpScreenTest([
       { provide: FirebaseAnalyticsProvider, useValue: { trackView: (name: string) => views.push(name) } },
+      { provide: Frames, useValue: frames },
     ]);
   });
 
   afterEach(() => test.http.verify());
 
-  it("shows the opener's title over the page's formatted content, without scripts or event attributes", () => {
+  it("shows the opener's title over the page's formatted content, without scripts or event attributes", async () => {
     TestBed.inject(ApiProvider).setUserToken('Bearer member');
     open(3);
     const request = test.http.expectOne(`${PAGES}3`);
     expect(request.request.headers.get('Authorization')).toBe('Bearer member');
     request.flush(PAGE);
+    fixture.detectChanges();
+    await frames.paint();
     fixture.detectChanges();
     expect(element().querySelector('ion-title')?.textContent).toBe('سياسة الاسترجاع');
     expect(element().textContent).not.toContain('Return policy');
@@ -57,6 +79,31 @@ describe('PageDetailsPage', () => {
     expect(content()?.querySelector('script')).toBeNull();
     expect(content()?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(views).toEqual(['Page: سياسة الاسترجاع']);
+  });
+
+  it('keeps the spinner until a frame has been painted after the answer, and only then reads the page', async () => {
+    open(3);
+    answer(PAGE);
+    expect(element().querySelector('ion-spinner')).not.toBeNull();
+    expect(content()).toBeNull();
+    await frames.paint();
+    fixture.detectChanges();
+    expect(element().querySelector('ion-spinner')).toBeNull();
+    expect(content()?.querySelector('b')?.textContent).toBe('7 أيام');
+  });
+
+  it('shows no page of an earlier ask that a retry has replaced', async () => {
+    open(3);
+    answer(PAGE);
+    fixture.componentInstance.getPageDetails();
+    await frames.paint();
+    fixture.detectChanges();
+    expect(content()).toBeNull();
+    expect(element().querySelector('ion-spinner')).not.toBeNull();
+    answer({ Page: { ...PAGE.Page, content: '<p>second</p>' } });
+    await frames.paint();
+    fixture.detectChanges();
+    expect(content()?.textContent).toBe('second');
   });
 
   it('keeps an id from a link inside its path segment', () => {

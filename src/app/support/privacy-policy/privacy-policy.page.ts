@@ -12,7 +12,14 @@ import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.
     <app-page-header title="سياسة الخصوصية" />
     <ion-content [scrollY]="false">
       @if (address | safeUrl; as src) {
-        <iframe class="policy-frame" [src]="src" title="سياسة الخصوصية" allowfullscreen></iframe>
+        <!-- Its origin, the API's host, could be the app's own: no same-origin rights. -->
+        <iframe
+          class="policy-frame"
+          [src]="src"
+          title="سياسة الخصوصية"
+          sandbox="allow-scripts allow-popups"
+          allowfullscreen
+        ></iframe>
       }
     </ion-content>
   `,

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeNearView } from '../../../../testing/near-view.fake';
 import { OK, statisticsWidget } from '../../../../testing/statistics-widget';
+import { NearView } from '../../../core/widgets/revealed-rows/revealed-rows';
 import { RedeemPointsStatisticsComponent } from './redeem-points-statistics.component';
 
 const entry = (overrides: Record<string, unknown>) => ({
@@ -27,6 +30,21 @@ describe('RedeemPointsStatisticsComponent', () => {
     expect(kit.texts('.stat-row')).toEqual([
       '05 Mar - 2020 الفرع: أسواق الدالفرين 1 - حي الملز رقم العملية: D01-451877 -150 نقطة جائزة',
     ]);
+  });
+
+  it("draws ten thousand redemptions forty at a time, reading each one's points once", () => {
+    const nearView = new FakeNearView();
+    vi.spyOn(TestBed.inject(NearView), 'watch').mockImplementation((element, near) => nearView.watch(element, near));
+    const spent = vi.spyOn(RedeemPointsStatisticsComponent.prototype, 'spentPoints');
+    const fixture = kit.open();
+    const many = Array.from({ length: 10_000 }, (_, i) => entry({ Points: i }));
+    kit.answer('redeemedpoints', (request) => request.flush({ RedeemedPointsTransactions: many }, OK));
+    expect(kit.texts('.stat-row')).toHaveLength(40);
+    nearView.bringNear();
+    fixture.detectChanges();
+    expect(kit.texts('.stat-row')).toHaveLength(80);
+    expect(kit.texts('.stat-row').at(-1)).toContain('-79 نقطة');
+    expect(spent).toHaveBeenCalledTimes(10_000);
   });
 
   it.each([

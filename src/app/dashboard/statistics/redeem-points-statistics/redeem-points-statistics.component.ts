@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { appIcon } from '../../../core/widgets/icons';
+import { RevealMoreDirective, revealedRows } from '../../../core/widgets/revealed-rows/revealed-rows';
 import { RedeemedPointsTransaction } from '../redeem-points-statistics';
 import { StatisticsCardComponent } from '../statistics-card/statistics-card.component';
 import { StatisticsFrameComponent } from '../statistics-frame/statistics-frame.component';
@@ -12,7 +13,7 @@ import { StatisticsRepository } from '../statistics.repository';
 /** Points spent: the total, how many times, and each redemption with its date, store and what it bought. */
 @Component({
   selector: 'redeem-points-statistics',
-  imports: [StatisticsFrameComponent, StatisticsCardComponent, IonIcon],
+  imports: [StatisticsFrameComponent, StatisticsCardComponent, IonIcon, RevealMoreDirective],
   templateUrl: './redeem-points-statistics.component.html',
   styleUrl: './redeem-points-statistics.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,6 +23,15 @@ export class RedeemPointsStatisticsComponent implements OnInit {
 
   readonly load = statisticsLoad(() => this.repository.getUserRedeemsStatistic());
   readonly redeemPointsStatistics = this.load.record;
+  /** Each row's points are read once, when the answer arrives. */
+  readonly rows = revealedRows(
+    computed(() =>
+      this.redeemPointsStatistics()?.redeemedPointsTransactions.map((entry) => ({
+        entry,
+        spentPoints: this.spentPoints(entry),
+      })),
+    ),
+  );
   readonly hashIcon = appIcon('ruzurer-hash');
   readonly mapPinIcon = appIcon('ruzurer-map-pin');
 
