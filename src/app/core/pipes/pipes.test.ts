@@ -7,7 +7,7 @@ import { HtmlLinksDirective } from './html-links.directive';
 import { ImgPreloaderDirective } from './img-preloader.directive';
 import { PictureLoader } from './picture-loader';
 import { PipesModule } from './pipes';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeHtmlPipe, headingsUnderTitle } from './safe-html.pipe';
 import { FRAME_HOSTS, SafeUrlPipe } from './safe-url.pipe';
 
 const POPUP = `
@@ -71,6 +71,27 @@ describe('safe_html', () => {
     });
     expect(opened).toEqual(['https://www.dalverin.sa/offers']);
     expect(defaults).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['<h3>a</h3><p>b</p>', '<h3 aria-level="2">a</h3><p>b</p>'],
+    [
+      '<h3>a</h3><h4 class="x">b</h4><h3>c</h3>',
+      '<h3 aria-level="2">a</h3><h4 aria-level="3" class="x">b</h4><h3 aria-level="2">c</h3>',
+    ],
+    ['<h1>a</h1><h2>b</h2>', '<h1 aria-level="2">a</h1><h2 aria-level="3">b</h2>'],
+    ['<h2>a</h2><h3>b</h3>', '<h2>a</h2><h3>b</h3>'],
+    ['<p>no heading</p><hr><header>x</header>', '<p>no heading</p><hr><header>x</header>'],
+    ['<h1>a</h1><h6>b</h6>', '<h1 aria-level="2">a</h1><h6>b</h6>'],
+  ])('reads the headings of %s under the screen title', (html, read) => {
+    expect(headingsUnderTitle(html)).toBe(read);
+  });
+
+  it('re-levels the headings only after sanitising, so markup in text stays text', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    expect(pipe.transform('<h3 title="<h1>">x &lt;h1&gt;</h3>')).toBe(
+      '<h3 aria-level="2" title="&lt;h1&gt;">x &lt;h1&gt;</h3>',
+    );
   });
 
   it.each([null, undefined, 42])('gives an empty text for %j', (value) => {
