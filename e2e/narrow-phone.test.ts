@@ -1,7 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 import { expectFitted } from './support/fit';
 import { signInFromIntro } from './support/member';
-import { expect, test } from './support/test';
+import { expect, rootScreen, test } from './support/test';
+
+/** A second demo member (stand-in/data/members.json). */
+const SECOND_MOBILE = '0552222222';
 
 const tabScreen = (page: Page, tag: string) => page.locator(`ion-tab ${tag}`);
 
@@ -22,6 +25,7 @@ for (const rootFontSize of ['100%', '200%']) {
       standIn,
       shot,
     }) => {
+      test.setTimeout(150_000);
       await page.addInitScript((size) => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size));
       }, rootFontSize);
@@ -89,6 +93,21 @@ for (const rootFontSize of ['100%', '200%']) {
       await form.getByRole('button', { name: 'إرسال الرسالة' }).click();
       await expect(form).toHaveCount(0);
       await expect(tickets.locator('ion-item').first()).toContainText('رف الحليب فارغ');
+
+      // Again for the next member after a sign-out: the screens are built anew and must fit as well.
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await account.getByRole('button', { name: 'تسجيل الخروج' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'نعم' }).click();
+      await expect(rootScreen(page, 'page-intro')).toBeVisible();
+      await signInFromIntro(page, standIn, SECOND_MOBILE);
+      await expect(home.locator('.greeting')).toContainText('سارة');
+      await shot('home of the second member');
+      await expectFitted(home);
+      const again = await openTab(page, 'إحصائيات', 'page-statistics');
+      // This member has no figures: the error block with its retry is what must fit.
+      await expect(again.locator('transactions-statistics').getByText('خطأ في الاتصال، حاول مجددًا!')).toBeVisible();
+      await shot('statistics of the second member');
+      await expectFitted(again);
     });
   });
 }
