@@ -76,9 +76,14 @@ export class HtmlSanitizer {
   private readonly document = inject(DOCUMENT);
   private purifier: DOMPurify | null = null;
 
-  sanitize(html: string): string {
+  /** `shape` may change the cleaned tree (attributes of what stays) before it is written out. */
+  sanitize(html: string, shape?: (root: Element) => void): string {
     this.purifier ??= this.createPurifier();
-    return this.purifier.sanitize(html, CONFIG);
+    if (!shape) return this.purifier.sanitize(html, CONFIG);
+    const root = this.purifier.sanitize(html, { ...CONFIG, RETURN_DOM: true });
+    if (!root) return '';
+    shape(root);
+    return root.innerHTML;
   }
 
   private createPurifier(): DOMPurify {

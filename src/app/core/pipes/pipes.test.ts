@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, SecurityContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,7 +7,7 @@ import { HtmlLinksDirective } from './html-links.directive';
 import { ImgPreloaderDirective } from './img-preloader.directive';
 import { PictureLoader } from './picture-loader';
 import { PipesModule } from './pipes';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeHtmlPipe, headingsUnderTitle } from './safe-html.pipe';
 import { APP_ORIGIN, FRAME_HOSTS, FramePolicy, SafeUrlPipe } from './safe-url.pipe';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
@@ -73,6 +73,36 @@ describe('safe_html', () => {
     });
     expect(opened).toEqual(['https://www.dalverin.sa/offers']);
     expect(defaults).toEqual([true, true, true]);
+  });
+
+  /** Each heading's tag and the level it is read at ("" where it keeps its own). */
+  const levels = (root: ParentNode) =>
+    [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')].map(
+      (heading) => `${heading.tagName.toLowerCase()}:${heading.getAttribute('aria-level') ?? ''}`,
+    );
+
+  it.each([
+    ['<h3>a</h3><p>b</p>', ['h3:2']],
+    ['<h3>a</h3><h4 class="x">b</h4><h3>c</h3>', ['h3:2', 'h4:3', 'h3:2']],
+    ['<h1>a</h1><h2>b</h2>', ['h1:2', 'h2:3']],
+    ['<h2>a</h2><h3>b</h3>', ['h2:', 'h3:']],
+    ['<p>no heading</p><hr><header>x</header>', []],
+    ['<h1>a</h1><h6>b</h6>', ['h1:2', 'h6:']],
+  ])('reads the headings of %s under the screen title', (html, read) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    headingsUnderTitle(root);
+    expect(levels(root)).toEqual(read);
+  });
+
+  it('re-levels the headings of the cleaned tree, so markup in text and attributes stays text', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
+    const shown = document.createElement('div');
+    const html = pipe.transform('<h3 title=\'<h1 onclick="x" \'>x &lt;h1&gt;</h3>');
+    shown.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
+    expect(levels(shown)).toEqual(['h3:2']);
+    expect(shown.querySelector('h3')?.getAttribute('title')?.trim()).toBe('<h1 onclick="x"');
+    expect(shown.querySelector('[onclick]')).toBeNull();
   });
 
   it.each([null, undefined, 42])('gives an empty text for %j', (value) => {

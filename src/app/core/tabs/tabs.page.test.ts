@@ -109,6 +109,12 @@ describe('TabsPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-badge')).toBeNull();
   });
 
+  it('puts the tab bar in a named navigation landmark and no banner inside the menu', () => {
+    const page = open().nativeElement as HTMLElement;
+    expect(page.querySelector('nav[aria-label="أقسام التطبيق"] > ion-tab-bar')).not.toBeNull();
+    expect(page.querySelector('ion-menu header, ion-menu [role="banner"]')).toBeNull();
+  });
+
   it('shows the member name and card number in the menu header', async () => {
     users.setUser(member()).catch(() => undefined);
     const fixture = open();

@@ -42,7 +42,8 @@ describe('chartConfig', () => {
     const options = config.options as Options;
     expect(config.type).toBe(setup.kind);
     expect(options.plugins.legend).toMatchObject(legend);
-    expect(options.scales.y).toEqual(y);
+    if (y) expect(options.scales.y).toMatchObject(y);
+    else expect(options.scales.y).toBeUndefined();
     expect(options.plugins.datalabels).toMatchObject(datalabels);
     expect(options.responsive).toBe(true);
   });
@@ -90,7 +91,39 @@ describe('bar chart labels', () => {
       ['جمعية البر'],
       [],
     ]);
-    expect(ticks(line)).toBeUndefined();
+    expect(ticks(line)?.maxRotation).toBeUndefined();
+  });
+});
+
+describe('fitting a narrow chart', () => {
+  type Sized = (context: { chart: { width: number } }) => { size: number };
+  const fonts = (setup: ChartSetup) => {
+    const options = chartConfig(setup).options as unknown as {
+      plugins: { datalabels: { font: Sized } };
+      scales: Record<'x' | 'y', { ticks: { font: Sized } }>;
+    };
+    return [options.plugins.datalabels.font, options.scales.x.ticks.font, options.scales.y.ticks.font];
+  };
+
+  it.each([
+    [390, 12],
+    [300, 12],
+    [299, 10],
+    [250, 10],
+  ])('sets the value labels and ticks of a chart %i px wide at %i px', (width, size) => {
+    for (const setup of [line, bar]) {
+      expect(fonts(setup).map((font) => font({ chart: { width } }).size)).toEqual([size, size, size]);
+    }
+  });
+
+  it('puts each word of a doughnut legend name on its own line, and leaves other labels whole', () => {
+    expect(chartConfig(doughnut).data.labels).toEqual([
+      ['نقاط', 'نشطة'],
+      ['نقاط', 'مستخدمة'],
+    ]);
+    expect(chartConfig(line).data.labels).toEqual(['نوفمبر', 'ديسمبر']);
+    const legend = (chartConfig(doughnut).options as Options).plugins.legend as { labels: { font: Sized } };
+    expect([390, 250].map((width) => legend.labels.font({ chart: { width } }).size)).toEqual([12, 10]);
   });
 });
 

@@ -70,11 +70,21 @@ export function wrapWords(label: string, width: number): string[] {
 
 // Long names (the charities) slanted side by side run into each other: they stand upright on lines of their own.
 const BAR_LABEL_WIDTH = 16;
+// A side legend gets at most half a narrow doughnut's width: its names go on a line per word.
+const LEGEND_LABEL_WIDTH = 1;
+// Below this width (a 320 px phone) the value labels and ticks are set smaller, so they keep apart.
+const NARROW_CHART = 300;
+
+const sized = (size: number, weight?: number) => (context: { chart: { width: number } }) => ({
+  size: context.chart.width < NARROW_CHART ? size - 2 : size,
+  weight,
+});
 
 function barAxis(setup: ChartSetup) {
   return {
     x: {
       ticks: {
+        font: sized(12),
         maxRotation: 0,
         autoSkip: false,
         callback: (_value: unknown, index: number) => wrapWords(setup.labels[index] ?? '', BAR_LABEL_WIDTH),
@@ -89,7 +99,8 @@ export function chartConfig(setup: ChartSetup): ChartConfiguration {
   return {
     type: kind,
     data: {
-      labels: [...setup.labels],
+      labels:
+        kind === 'doughnut' ? setup.labels.map((label) => wrapWords(label, LEGEND_LABEL_WIDTH)) : [...setup.labels],
       datasets: [
         {
           label: series.label,
@@ -107,11 +118,22 @@ export function chartConfig(setup: ChartSetup): ChartConfiguration {
       // inside, and its side legend is allowed half of what the padding leaves.
       layout: { padding: kind === 'doughnut' ? 4 : { top: 24, right: 48, bottom: 4, left: 8 } },
       scales:
-        kind === 'doughnut' ? {} : { y: { beginAtZero: setup.yFromZero }, ...(kind === 'bar' ? barAxis(setup) : {}) },
+        kind === 'doughnut'
+          ? {}
+          : {
+              x: { ticks: { font: sized(12) } },
+              y: { beginAtZero: setup.yFromZero, ticks: { font: sized(12) } },
+              ...(kind === 'bar' ? barAxis(setup) : {}),
+            },
       plugins: {
         // A legend at the side gets at most half the width: small boxes leave the names room.
         legend: legend
-          ? { display: true, rtl: true, ...legend, labels: { boxWidth: 12, boxHeight: 12, padding: 8 } }
+          ? {
+              display: true,
+              rtl: true,
+              ...legend,
+              labels: { boxWidth: 12, boxHeight: 12, padding: 8, font: sized(12) },
+            }
           : { display: false },
         datalabels: {
           anchor: valueLabels.anchor,
@@ -120,7 +142,7 @@ export function chartConfig(setup: ChartSetup): ChartConfiguration {
           // 'start' is the right edge on the app's right-to-left canvas, which would shift every label left.
           textAlign: 'center',
           color: VALUE_COLOUR,
-          font: { weight: 600 },
+          font: sized(12, 600),
         },
       },
     },
