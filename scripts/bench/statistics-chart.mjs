@@ -60,7 +60,7 @@ export async function statisticsFirstChart(ctx) {
     if (arrived === null) throw new Error('the statistics answer has no timing entry');
     return { took: at - arrived, charts };
   });
-  const verdict = value.took <= AIM_MS ? 'within' : 'over';
+  const verdict = value.took <= AIM_MS ? 'met' : 'over';
   return (
     `${Math.round(value.took)} ms from the purchases answer to the first frame with its ` +
     `${value.charts} chart${value.charts === 1 ? '' : 's'} drawn (aim ${AIM_MS} ms: ${verdict})`

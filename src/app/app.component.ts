@@ -101,9 +101,22 @@ export class AppComponent {
     this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
     // Festival registrations last for one run of the app.
     this.keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
+    this.fetchCardAhead();
     this.getAppConfigData();
     this.initNetworkStreamListeners();
     void this.startPushClient();
+  }
+
+  /**
+   * With a member stored, the card is the likely root: its code (the barcode
+   * drawing with it) and pictures come while the configuration read runs.
+   * The root is still chosen only after the answer.
+   */
+  private fetchCardAhead(): void {
+    void this.userProvider.getAuthorizedToken().then(
+      () => this.ahead.load({ screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), modals: false }),
+      () => undefined,
+    );
   }
 
   getAppConfigData(withSpinner = true): void {

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
@@ -18,6 +17,7 @@ import { Advertisement, User, UserOverviewStatistic } from '../../core/user/user
 import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
+import { MainMenu } from '../../core/tabs/main-menu';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
 
 /** The wallet as a test drives it: what adding answers, and what was asked. */
@@ -90,7 +90,7 @@ describe('HomePage', () => {
         { provide: UserRepository, useValue: { getUserOverviewStatistic: statistic } },
         { provide: Navigator, useValue: navigator },
         { provide: ViewProvider, useValue: view },
-        { provide: MenuController, useValue: { open: vi.fn(async () => true) } },
+        { provide: MainMenu, useValue: { open: vi.fn(async () => true) } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },

@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, menuOutline, starOutline } from 'ionicons/icons';
 import { ApiConfig } from '../../core/api/api-config';
@@ -31,7 +30,7 @@ import { DevicePlatform } from '../../core/platform/device-platform';
 import { FileDownloadService } from '../../core/platform/file-download.service';
 import { WalletPassService } from '../../core/platform/wallet-pass.service';
 import { callState } from '../../core/state/call-state';
-import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
+import { MainMenu } from '../../core/tabs/main-menu';
 import { Advertisement, Festival, User, UserNotification, UserOverviewStatistic } from '../../core/user/user';
 import { hasUnreadNotifications } from '../../core/user/member-rules';
 import { UserProvider } from '../../core/user/user.provider';
@@ -85,7 +84,7 @@ export class HomePage implements AfterViewInit {
   private readonly appProvider = inject(AppProvider);
   private readonly popupMessages = inject(PopupMessageStore);
   private readonly navigator = inject(Navigator);
-  private readonly menus = inject(MenuController);
+  private readonly menu = inject(MainMenu);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly downloads = inject(FileDownloadService);
@@ -196,7 +195,7 @@ export class HomePage implements AfterViewInit {
   }
 
   openMenu(): void {
-    void this.menus.open(MAIN_MENU_ID);
+    void this.menu.open();
   }
 
   openNotificationsCenter(): void {
