@@ -89,6 +89,8 @@ export class AppComponent {
 
   constructor() {
     effect(() => this.rootNav.attach(this.nav() ?? null));
+    // Not waiting for the platform: the code comes while the app starts, too.
+    this.fetchCardAhead();
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -101,7 +103,6 @@ export class AppComponent {
     this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
     // Festival registrations last for one run of the app.
     this.keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
-    this.fetchCardAhead();
     this.getAppConfigData();
     this.initNetworkStreamListeners();
     void this.startPushClient();

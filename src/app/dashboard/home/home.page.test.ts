@@ -18,6 +18,7 @@ import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
 import { MainMenu } from '../../core/tabs/main-menu';
+import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
 
 /** The wallet as a test drives it: what adding answers, and what was asked. */
@@ -91,6 +92,7 @@ describe('HomePage', () => {
         { provide: Navigator, useValue: navigator },
         { provide: ViewProvider, useValue: view },
         { provide: MainMenu, useValue: { open: vi.fn(async () => true) } },
+        { provide: ChartPreparation, useValue: { whenIdle: vi.fn() } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },

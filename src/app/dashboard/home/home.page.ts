@@ -38,6 +38,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
+import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { appIcon } from '../../core/widgets/icons';
 
 addIcons({ menuOutline, cartOutline, starOutline, heartOutline });
@@ -85,6 +86,7 @@ export class HomePage implements AfterViewInit {
   private readonly popupMessages = inject(PopupMessageStore);
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MainMenu);
+  private readonly charts = inject(ChartPreparation);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly downloads = inject(FileDownloadService);
@@ -141,9 +143,16 @@ export class HomePage implements AfterViewInit {
 
   /** After the frame that shows the greeting and the balance, so that it never waits for them. */
   private loadSlides(): void {
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.registerSlides())), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.registerSlides();
+            this.charts.whenIdle();
+          }),
+        ),
+      { injector: this.injector },
+    );
   }
 
   private registerSlides(): void {
