@@ -43,6 +43,11 @@ module.exports = tseslint.config(
               allowTypeImports: true,
             },
             {
+              name: '@ionic/angular/menu-controller',
+              message: 'Open and close the side menu through `MainMenu` (core/tabs/main-menu.ts).',
+              allowTypeImports: true,
+            },
+            {
               name: '@ionic/angular/modal-controller',
               message:
                 "Open and close modals through `Modals` (core/view/modals.ts); it fetches the modal's code at first use.",

@@ -4,9 +4,10 @@
 //   npm run bench -- --runs 3 "lazy chunks"   fewer Lighthouse runs, chosen measures only
 // Each measure prints one line; scripts/bench/measures.mjs lists them.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { SHELL_OUT } from './bench/cold-start.mjs';
 import { measures } from './bench/measures.mjs';
 import { startStandIn } from './bench/serve.mjs';
 
@@ -25,6 +26,10 @@ const out = 'dist/kavo/browser';
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 if (!values['no-build']) {
   execFileSync('node', ['scripts/build.mjs', 'e2e'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+}
+// The empty Ionic shell that the cold starts are set beside.
+if (!values['no-build'] || !existsSync(SHELL_OUT)) {
+  execFileSync('npx', ['ng', 'build'], { cwd: 'scripts/bench/shell', stdio: ['ignore', 'ignore', 'inherit'], env });
 }
 
 // The e2e build calls the API on the port it was built for, so the stand-in must listen there.

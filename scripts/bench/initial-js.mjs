@@ -5,6 +5,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+const INITIAL_AIM = 155 * 1024;
+
 export const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 export function initialFiles(out) {
@@ -25,7 +27,8 @@ export const gzipSize = (out, file) => gzipSync(readFileSync(join(out, file))).l
 export function initialJs({ out }) {
   const initial = initialFiles(out);
   const bytes = [...initial].reduce((sum, file) => sum + gzipSize(out, file), 0);
-  return `${kB(bytes)} gzip in ${initial.size} files (aim: at most 172 kB)`;
+  const verdict = bytes <= INITIAL_AIM ? 'met' : 'over';
+  return `${kB(bytes)} gzip in ${initial.size} files (aim at most ${kB(INITIAL_AIM)}: ${verdict})`;
 }
 
 const staticImports = (out, file) =>

@@ -5,6 +5,8 @@ import { promisify } from 'node:util';
 import { chromiumPath, sandboxFlags } from './chromium.mjs';
 
 const run = promisify(execFile);
+const SCORE_AIM = 95;
+const LCP_AIM_MS = 2000;
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,10 +55,12 @@ export function lighthouseMeasure(path, prepare) {
     const pick = (key) => median(runs.map((r) => r[key]));
     const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
     const elements = [...new Set(runs.map((r) => r.lcpElement))].join(' | ');
+    const met = pick('score') >= SCORE_AIM && pick('lcp') <= LCP_AIM_MS;
     return (
       `${pick('score')} (scores ${runs.map((r) => r.score).join(' ')}) · FCP ${s(pick('fcp'))} · ` +
       `LCP ${s(pick('lcp'))} · TBT ${Math.round(pick('tbt'))} ms · CLS ${pick('cls').toFixed(3)} · ` +
-      `median of ${runs.length}; LCP element: ${elements} (aim: at least 90, LCP at most 2.5 s)`
+      `median of ${runs.length}; LCP element: ${elements} ` +
+      `(aim at least ${SCORE_AIM}, LCP at most ${s(LCP_AIM_MS)}: ${met ? 'met' : 'over'})`
     );
   };
 }

@@ -2,11 +2,13 @@
 // context ({ out, origin, runs, control }) and resolves to the one line it prints.
 // Add a measure here; `onSlowPhone` (./slow-phone.mjs) drives a slowed phone page.
 import { cityListTyping } from './city-list.mjs';
+import { againstShell } from './cold-start.mjs';
 import { homeAfterIntro } from './home-tab.mjs';
 import { branchName, contentPage, giftCardEntries, redeemedPoints } from './huge-answers.mjs';
 import { initialJs, largestLazyChunk, screenDownload } from './initial-js.mjs';
 import { lighthouseMeasure } from './lighthouse.mjs';
 import { purchasesScroll } from './purchases-scroll.mjs';
+import { sideMenuEntry } from './side-menu.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
 import { statisticsFirstChart } from './statistics-chart.mjs';
 import { ticketConversation } from './ticket-conversation.mjs';
@@ -32,6 +34,9 @@ export const measures = {
       `${longTasks.length} long tasks, ${Math.round(blockingTime)} ms blocking`
     );
   },
+  'card at the till, cold start of a stored member, 4x slower CPU': againstShell('card', "the card's name and bars"),
+  'intro cold start beside the shell, 4x slower CPU': againstShell('intro', "the intro's buttons"),
+  'side-menu entry, normal speed': sideMenuEntry,
   'home tab of a signed-in member, 4x slower CPU': homeAfterIntro,
   'purchase history, 1,000 purchases, 4x slower CPU': purchasesScroll,
   'city list typing, 4x slower CPU': cityListTyping,

@@ -4,6 +4,8 @@ import { signInToHome } from './sign-in.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
 
 const PURCHASES = 1000;
+const LONGEST_AIM_MS = 100;
+const BLOCKING_AIM_MS = 500;
 
 export async function purchasesScroll(ctx) {
   await ctx.control('POST', '/stand-in/reset');
@@ -33,8 +35,10 @@ export async function purchasesScroll(ctx) {
   const scrolling = longTasks.filter((task) => task.start >= value.from);
   const longest = Math.max(0, ...scrolling.map((task) => task.duration));
   const blocking = scrolling.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+  const met = longest <= LONGEST_AIM_MS && blocking < BLOCKING_AIM_MS;
   return (
     `${PURCHASES} purchases in ${value.pages} pages, ${Math.round(value.took)} ms of scrolling; ` +
-    `${scrolling.length} long tasks (longest ${Math.round(longest)} ms, ${Math.round(blocking)} ms blocking)`
+    `${scrolling.length} long tasks (longest ${Math.round(longest)} ms, ${Math.round(blocking)} ms blocking; ` +
+    `aim none over ${LONGEST_AIM_MS} ms and under ${BLOCKING_AIM_MS} ms blocking: ${met ? 'met' : 'over'})`
   );
 }

@@ -1,5 +1,6 @@
 // The statistics tab on a slowed CPU: from the arrival of the first segment's
 // answer to the first frame in which its chart canvases hold drawn pixels.
+import { median } from './lighthouse.mjs';
 import { onSlowPhone } from './slow-phone.mjs';
 import { signInToHome } from './sign-in.mjs';
 
@@ -48,8 +49,7 @@ const answerArrival = (page, url) =>
     return entry?.responseEnd ?? null;
   }, url);
 
-export async function statisticsFirstChart(ctx) {
-  await ctx.control('POST', '/stand-in/reset');
+async function firstChart(ctx) {
   const { value } = await onSlowPhone(ctx, async ({ page }) => {
     await signInToHome(page);
     const answered = page.waitForResponse((response) => response.url().includes(ANSWER) && response.ok());
@@ -60,9 +60,19 @@ export async function statisticsFirstChart(ctx) {
     if (arrived === null) throw new Error('the statistics answer has no timing entry');
     return { took: at - arrived, charts };
   });
-  const verdict = value.took <= AIM_MS ? 'within' : 'over';
+  return value;
+}
+
+export async function statisticsFirstChart(ctx) {
+  await ctx.control('POST', '/stand-in/reset');
+  const runs = [];
+  for (let run = 0; run < ctx.runs; run += 1) runs.push(await firstChart(ctx));
+  const took = median(runs.map((run) => run.took));
+  const { charts } = runs[0];
+  const verdict = took <= AIM_MS ? 'met' : 'over';
   return (
-    `${Math.round(value.took)} ms from the purchases answer to the first frame with its ` +
-    `${value.charts} chart${value.charts === 1 ? '' : 's'} drawn (aim ${AIM_MS} ms: ${verdict})`
+    `${Math.round(took)} ms from the purchases answer to the first frame with its ` +
+    `${charts} chart${charts === 1 ? '' : 's'} drawn (aim ${AIM_MS} ms: ${verdict}; median of ` +
+    `${runs.map((run) => Math.round(run.took)).join(' ')})`
   );
 }

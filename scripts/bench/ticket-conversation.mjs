@@ -76,6 +76,49 @@ function photoLikePng(width, height, seed) {
   ]);
 }
 
+const HEAD_AIM_MS = 500;
+const ALL_AIM_MS = 2000;
+const LONG_AIM_MS = 200;
+
+/**
+ * In the page, from the next tap: the ms to the first frame that shows the
+ * ticket's card with replies down to the foot of the viewport (`head`), to
+ * the first with all `count` replies (`all`), and whether every frame showed
+ * the replies in the answer's order, each added below the last.
+ */
+function watchOpening(count) {
+  return new Promise((done) => {
+    addEventListener(
+      'pointerdown',
+      (tap) => {
+        let head = null;
+        let inOrder = true;
+        let checked = 0;
+        // The stand-in numbers its replies in the answer's order.
+        const number = (reply) => Number(/رقم (\d+)/.exec(reply?.textContent ?? '')?.[1]);
+        const look = () => {
+          const page = document.querySelector('ion-tab page-ticket-details:not(.ion-page-hidden)');
+          const card = page?.querySelector('.ticket-card');
+          const replies = page ? page.querySelectorAll('article.reply') : [];
+          // Only the new ones are read, and the last one read before must still be where it was.
+          if (checked > 0) inOrder &&= number(replies[checked - 1]) === checked;
+          for (; checked < replies.length; checked += 1) inOrder &&= number(replies[checked]) === checked + 1;
+          const last = head === null ? replies[replies.length - 1]?.getBoundingClientRect() : undefined;
+          const filled = last !== undefined && (last.bottom >= innerHeight || replies.length === count);
+          if (head === null && card && card.getBoundingClientRect().height > 0 && filled) {
+            head = performance.now() - tap.timeStamp;
+          }
+          if (head !== null && replies.length === count)
+            done({ head, all: performance.now() - tap.timeStamp, inOrder });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
 async function openTickets(page) {
   await page.locator('page-home').getByRole('button', { name: 'القائمة' }).click();
   const menu = page.locator('ion-menu');
@@ -121,6 +164,7 @@ export async function ticketConversation(ctx) {
     await signInToHome(page);
     const row = await openTickets(page);
     const from = await page.evaluate(() => performance.now());
+    const seen = page.evaluate(watchOpening, REPLIES);
     const took = await time('open', async () => {
       await row.click();
       const replies = page.locator('page-ticket-details article.reply');
@@ -128,19 +172,26 @@ export async function ticketConversation(ctx) {
       await nextFrame();
     });
     const to = await page.evaluate(() => performance.now());
+    const opening = await seen;
     // The thumbnails and the push's end settle in the next moments: they belong to the opening too.
     await page.waitForTimeout(1500);
     const settled = await page.evaluate(() => performance.now());
     const sent = await replyWithPhotos(page, pictures);
-    return { from, to, settled, took, sent };
+    return { from, to, settled, took, sent, opening };
   });
   const opening = longTasks.filter((task) => task.start >= value.from && task.start < value.settled);
   const longest = Math.max(0, ...opening.map((task) => task.duration));
   const kB = (bytes) => `${Math.round(bytes / 1024)} kB`;
   const { bytes, photos } = value.sent;
+  const { head, all, inOrder } = value.opening;
+  const met = (ok) => (ok ? 'met' : 'over');
   return (
+    `the card and a screenful of replies ${Math.round(head)} ms after the tap (aim at most ${HEAD_AIM_MS} ms: ` +
+    `${met(head <= HEAD_AIM_MS)}); all ${REPLIES} replies${inOrder ? ' in order' : ' NOT in order'} ` +
+    `${Math.round(all)} ms after it (aim at most ${ALL_AIM_MS} ms: ${met(all <= ALL_AIM_MS && inOrder)}); ` +
     `${REPLIES} replies and ${PHOTOS} photos shown ${Math.round(value.took)} ms after the tap; ` +
-    `${opening.length} long tasks while it opened (longest ${Math.round(longest)} ms; aim none); ` +
+    `${opening.length} long tasks while it opened (longest ${Math.round(longest)} ms; aim none over ` +
+    `${LONG_AIM_MS} ms: ${met(longest <= LONG_AIM_MS)}); ` +
     `a reply with ${photos} photos picked at ${PHOTO_WIDTH}x${PHOTO_HEIGHT} (${kB(picked)} of PNG) ` +
     `sent in a ${kB(bytes)} request (aim under ${kB(REQUEST_AIM)}: ${bytes < REQUEST_AIM ? 'met' : 'not met'})`
   );

@@ -11,6 +11,7 @@ import { APP_TARGETS } from './app.targets';
 import { ApiConfig } from './core/api/api-config';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { ApiProvider } from './core/api/api.provider';
+import { AheadLoader } from './core/navigation/ahead-loader';
 import { provideScreens } from './core/navigation/screens';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { NetworkService } from './core/platform/network.service';
@@ -150,6 +151,20 @@ describe('AppComponent start-up', () => {
     TestBed.inject(ApiProvider).postData('/api/v2/members/auth/refresh', {}, true).subscribe();
     const refresh = http.expectOne(`${ApiConfig.apiURL}/api/v2/members/auth/refresh`).request;
     expect(refresh.headers.get('Authorization')).toBe('Bearer abc.DEF-123');
+  });
+
+  it.each([
+    ['a stored member', true, [[{ screens: ['CardBarcodePage'], pictures: expect.any(Array), modals: false }]]],
+    ['nobody stored', false, []],
+  ])('with %s, fetches the card ahead of the configuration answer', async (_case, stored, fetched) => {
+    if (stored) stores.native.values.set(AUTHORIZED_USER_KEY, User.fromApiJson(memberAnswer()).toLocalJson());
+    const ahead = { load: vi.fn(async () => undefined), whenIdle: vi.fn() };
+    TestBed.overrideProvider(AheadLoader, { useValue: ahead });
+    const { app, http } = start();
+    await settle();
+    expect(ahead.load.mock.calls).toEqual(fetched);
+    expect(app.rootPage()).toBeNull();
+    http.expectOne(configURL);
   });
 
   it('stores the push player identifier', async () => {

@@ -91,6 +91,8 @@ export class AppComponent {
 
   constructor() {
     effect(() => this.rootNav.attach(this.nav() ?? null));
+    // Not waiting for the platform: the code comes while the app starts, too.
+    this.fetchCardAhead();
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -106,6 +108,18 @@ export class AppComponent {
     this.getAppConfigData();
     this.initNetworkStreamListeners();
     void this.startPushClient();
+  }
+
+  /**
+   * With a member stored, the card is the likely root: its code (the barcode
+   * drawing with it) and pictures come while the configuration read runs.
+   * The root is still chosen only after the answer.
+   */
+  private fetchCardAhead(): void {
+    void this.userProvider.getAuthorizedToken().then(
+      () => this.ahead.load({ screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), modals: false }),
+      () => undefined,
+    );
   }
 
   getAppConfigData(withSpinner = true): void {

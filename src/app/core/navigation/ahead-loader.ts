@@ -11,6 +11,8 @@ export interface Ahead {
   pictures?: readonly string[];
   /** CSS font shorthands of the faces they write in, such as "700 1em Cairo". */
   fonts?: readonly string[];
+  /** Whether the modal's code comes too; it does unless told otherwise. */
+  modals?: boolean;
 }
 
 /**
@@ -35,12 +37,12 @@ export class AheadLoader {
   }
 
   /** Settles once everything has been tried; what could not be fetched is counted in a warning. */
-  async load({ screens, pictures = [], fonts = [] }: Ahead): Promise<void> {
+  async load({ screens, pictures = [], fonts = [], modals = true }: Ahead): Promise<void> {
     const parts: (() => Promise<unknown>)[] = [
       ...screens.map((name) => async () => {
         if (!(await this.navigator.load(name, true))) throw new Error(`screen ${name}`);
       }),
-      () => this.modals.preload(),
+      ...(modals ? [() => this.modals.preload()] : []),
       ...pictures.map((address) => () => this.picture(address)),
       ...fonts.map((font) => () => this.document.fonts.load(font, 'كافو')),
     ];

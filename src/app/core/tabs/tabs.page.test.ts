@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { fakeView, provideFakeStores } from '../../../testing/fakes';
@@ -13,6 +12,7 @@ import { FileDownloadService } from '../platform/file-download.service';
 import { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
+import { MainMenu } from './main-menu';
 import { TabsPage } from './tabs.page';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { provideFakeLogger } from '../../../testing/logger.fake';
@@ -41,7 +41,7 @@ describe('TabsPage', () => {
         ...provideFakeStores().providers,
         fake.provider,
         { provide: ViewProvider, useValue: fakeView(view) },
-        { provide: MenuController, useValue: menus },
+        { provide: MainMenu, useValue: menus },
         { provide: FileDownloadService, useValue: { download } },
         { provide: DevicePlatform, useValue: { isNative: () => native, isIos: () => false } },
         provideFakeLogger().provider,
@@ -187,6 +187,15 @@ describe('TabsPage', () => {
     expect(menus.close.mock.invocationCallOrder[0]).toBeLessThan(navigator.push.mock.invocationCallOrder[0]);
     expect(pushes()).toEqual([['PriceCheckerPage', { params: undefined, on: 'tab', quiet: false }]]);
     expect(view.openURL).toHaveBeenCalledWith(ONLINE_SHOP_URL);
+  });
+
+  it.each([
+    ['still closing', () => new Promise<boolean>(() => undefined)],
+    ['failing to close', async () => Promise.reject(new Error('no menu'))],
+  ])('pushes the entry while the menu is %s', async (_case, close) => {
+    menus.close.mockImplementation(close);
+    await open().componentInstance.onMenuEntry({ text: 'اعرف سعر المنتج', icon: '', screen: 'PriceCheckerPage' });
+    expect(pushes()).toEqual([['PriceCheckerPage', { params: undefined, on: 'tab', quiet: false }]]);
   });
 
   it.each([

@@ -26,7 +26,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 // The framework's Angular tabs bring in the URL router; the element alone switches tabs.
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
@@ -58,7 +57,7 @@ import type { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
 import { appIcon } from '../widgets/icons';
-import { MAIN_MENU_ID } from './main-menu';
+import { MAIN_MENU_ID, MainMenu } from './main-menu';
 
 defineIonTabs();
 addIcons({
@@ -146,7 +145,7 @@ export class TabsPage implements AfterViewInit {
   private readonly notificationProvider = inject(NotificationProvider);
   private readonly notificationTargets = inject(NotificationTargets);
   private readonly navigator = inject(Navigator);
-  private readonly menus = inject(MenuController);
+  private readonly mainMenu = inject(MainMenu);
   private readonly view = inject(ViewProvider);
   private readonly downloads = inject(FileDownloadService);
   private readonly device = inject(DevicePlatform);
@@ -239,7 +238,8 @@ export class TabsPage implements AfterViewInit {
   }
 
   async onMenuEntry(entry: MenuEntry): Promise<void> {
-    await this.menus.close(MAIN_MENU_ID);
+    // The close starts first; the screen enters while the menu slides away, both animations in full.
+    this.mainMenu.close().catch((failure: unknown) => this.logger.error('menu close', failure));
     if (entry.screen) await this.pageNavigate(entry.screen);
     else if (entry.action === 'shop') this.view.openURL(ONLINE_SHOP_URL);
     else if (entry.action === 'share') await this.shareApp();

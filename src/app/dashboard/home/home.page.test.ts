@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { fakeView, provideFakeStores } from '../../../testing/fakes';
@@ -16,6 +15,8 @@ import { Advertisement, User, UserOverviewStatistic } from '../../core/user/user
 import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { ViewProvider } from '../../core/view/view.provider';
+import { MainMenu } from '../../core/tabs/main-menu';
+import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { provideFakeLogger } from '../../../testing/logger.fake';
@@ -91,7 +92,8 @@ describe('HomePage', () => {
         { provide: UserRepository, useValue: { getUserOverviewStatistic: statistic } },
         fake.provider,
         { provide: ViewProvider, useValue: fakeView(view) },
-        { provide: MenuController, useValue: { open: vi.fn(async () => true) } },
+        { provide: MainMenu, useValue: { open: vi.fn(async () => true) } },
+        { provide: ChartPreparation, useValue: { whenIdle: vi.fn() } },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },

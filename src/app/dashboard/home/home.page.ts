@@ -20,7 +20,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
 import { cartOutline, heartOutline, menuOutline, starOutline } from 'ionicons/icons';
@@ -35,7 +34,7 @@ import { DevicePlatform } from '../../core/platform/device-platform';
 import { DownloadedFile } from '../../core/platform/file-download.service';
 import { WalletPassService } from '../wallet-pass.service';
 import { callState } from '../../core/state/call-state';
-import { MAIN_MENU_ID } from '../../core/tabs/main-menu';
+import { MainMenu } from '../../core/tabs/main-menu';
 import { Advertisement, Festival, User, UserNotification, UserOverviewStatistic } from '../../core/user/user';
 import { hasUnreadNotifications } from '../../core/user/member-rules';
 import { UserProvider } from '../../core/user/user.provider';
@@ -43,6 +42,7 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
+import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { appIcon } from '../../core/widgets/icons';
 
 addIcons({ menuOutline, cartOutline, starOutline, heartOutline });
@@ -100,7 +100,8 @@ export class HomePage implements AfterViewInit {
   private readonly appProvider = inject(AppProvider);
   private readonly popupMessages = inject(PopupMessageStore);
   private readonly navigator = inject(Navigator);
-  private readonly menus = inject(MenuController);
+  private readonly menu = inject(MainMenu);
+  private readonly charts = inject(ChartPreparation);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly downloads = inject(MemberDownload);
@@ -158,9 +159,16 @@ export class HomePage implements AfterViewInit {
 
   /** After the frame that shows the greeting and the balance, so that it never waits for them. */
   private loadSlides(): void {
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.registerSlides())), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.registerSlides();
+            this.charts.whenIdle();
+          }),
+        ),
+      { injector: this.injector },
+    );
   }
 
   private registerSlides(): void {
@@ -215,7 +223,7 @@ export class HomePage implements AfterViewInit {
   }
 
   openMenu(): void {
-    void this.menus.open(MAIN_MENU_ID);
+    void this.menu.open();
   }
 
   openNotificationsCenter(): void {

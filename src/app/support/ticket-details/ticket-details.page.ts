@@ -15,9 +15,14 @@ import { callState } from '../../core/state/call-state';
 import { UserProvider } from '../../core/user/user.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
+import { drawnInSteps } from './drawn-in-steps';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { Ticket, TicketAttachment, TicketConversation, TicketDetails, sameHelpdeskId } from '../tickets/ticket';
 import { TicketsRepository } from '../tickets/tickets.repository';
+
+// Enough to fill a phone's screen below the ticket's card; then steps short enough not to hold the phone.
+const FIRST_REPLIES = 6;
+const MORE_REPLIES = 30;
 
 /** One ticket: its card, then the public replies with their pictures. */
 @Component({
@@ -63,6 +68,8 @@ export class TicketDetailsPage implements OnInit {
   readonly conversations = computed(() =>
     this.showLoading() || this.load.error() !== null ? null : (this.load.value()?.data?.ticketConversations ?? null),
   );
+  /** A long conversation is drawn a few replies at a time, so its head shows at once. */
+  readonly shownConversations = drawnInSteps(this.conversations, FIRST_REPLIES, MORE_REPLIES);
   readonly totalConversations = computed(() => {
     const count = this.details()?.ticketConversations.length ?? 0;
     return count > 0 ? `الردود: ${count}` : '';

@@ -10,6 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ApiResponse } from '../../core/api/api-response';
 import { RequestListFilter } from '../../core/enums';
 import { Logger } from '../../core/logger';
+import { AheadLoader } from '../../core/navigation/ahead-loader';
 import { Navigator } from '../../core/navigation/navigator';
 import { callState } from '../../core/state/call-state';
 import { UserProvider } from '../../core/user/user.provider';
@@ -62,6 +63,8 @@ export class TicketsListPage {
 
   constructor() {
     this.getUserTickets(RequestListFilter.Pending);
+    // A tap on a ticket then waits for its answer only.
+    inject(AheadLoader).whenIdle({ screens: ['TicketDetailsPage'], modals: false });
   }
 
   get activateTabSwitch(): boolean {

@@ -9,36 +9,9 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  DoughnutController,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-} from 'chart.js';
+import { Chart } from 'chart.js';
+import { registerCharts } from './chart-prep';
 import { ChartSetup, chartConfig, chartDescription } from './chart-setup';
-
-Chart.register(
-  LineController,
-  LineElement,
-  PointElement,
-  DoughnutController,
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  LinearScale,
-  Legend,
-);
-// The canvas does not read the page's CSS: give it the app's Arabic face and a text colour at AA contrast.
-Chart.defaults.font.family = "'Cairo', 'Noto Sans Arabic', 'DejaVu Sans', sans-serif";
-Chart.defaults.color = '#4f5b56';
 
 /** A line, doughnut or bar chart drawn from a widget's set-up; it follows the width of the screen. */
 @Component({
@@ -59,6 +32,7 @@ export class ChartComponent {
   private chart: Chart | null = null;
 
   constructor() {
+    registerCharts();
     afterRenderEffect(() => {
       const config = chartConfig(this.setup());
       this.chart?.destroy();
