@@ -44,10 +44,10 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { appIcon } from '../../core/widgets/icons';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 addIcons({ menuOutline, cartOutline, starOutline, heartOutline });
 
-const CONNECTION_ERROR = 'خطأ في الإتصال';
 const PASS_ERROR = 'حدث خطأ في إضافة البطاقة، حاول مرةً أخرى!';
 const PASS_TYPE = 'application/vnd.apple.pkpass';
 const REFRESHER_CLOSES_AFTER = 2000;

@@ -22,8 +22,7 @@ import { HELD_CARD_PREFIX } from '../card-rules';
 import { GiftCard } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
 import { ApiResponse } from '../../core/api/api-response';
-
-const CONNECTION_ERROR = 'خطأ في الإتصال';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 
 /** The member's gift cards as card pictures; adding, opening and, in edit mode, deleting them. */
 @Component({

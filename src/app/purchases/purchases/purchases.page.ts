@@ -22,13 +22,13 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 import { Answered, answeredData } from '../answered-data';
 import { ALL, buildTimeFilters, counterWord, purchaseRow } from '../purchase-history';
 import { QuickFilter, Transaction, TransactionFilter } from '../transaction';
 import { TransactionRepository } from '../transaction.repository';
 
 const PAGE_SIZE = 30;
-const CONNECTION_ERROR = 'خطأ في الإتصال';
 
 /** The member's purchases, 30 a page as the member scrolls, with quick filters and the filter sheet. */
 @Component({

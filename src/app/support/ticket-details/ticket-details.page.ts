@@ -17,6 +17,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { drawnInSteps } from './drawn-in-steps';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
+import { CONNECTION_ERROR } from '../../core/state/messages';
 import { Ticket, TicketAttachment, TicketConversation, TicketDetails, sameHelpdeskId } from '../tickets/ticket';
 import { TicketsRepository } from '../tickets/tickets.repository';
 
@@ -109,6 +110,6 @@ export class TicketDetailsPage implements OnInit {
   /** No error block and no retry here: the toast alone, the card stays. */
   private failed(failure: unknown): void {
     this.logger.error('ticket details', failure);
-    this.view.presentToast('خطأ في الإتصال');
+    this.view.presentToast(CONNECTION_ERROR);
   }
 }
