@@ -1,12 +1,21 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { merge, switchMap } from 'rxjs';
-import { FormValidators } from '../../core/helpers/form-validators';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  EMAIL_MESSAGES,
+  MOBILE_MESSAGES,
+  MessageRule,
+  anyError,
+  blankMessages,
+  formMessages,
+} from '../../core/helpers/field-messages';
+import { formChanges } from '../../core/helpers/form-changes';
+import { FieldRules } from '../../core/helpers/form-validators';
 import { GenderLabels, MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
 import type { UserProfileDetails } from '../../core/user/user';
+import { AREA_MESSAGES } from '../../core/widgets/area-fields/area-fields.component';
 import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
 import { AreaCity, AreaDistrict, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
@@ -15,40 +24,19 @@ import { AreaService } from '../area/area.service';
 export type ProfileSource = UserProfileDetails;
 
 type FieldKey = keyof ProfileFormGroup['controls'];
-type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
-
-const any =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    keys.some((key) => key in errors);
-// "Not empty": the rule failed on a text that holds something, if only blanks.
-const anyButRequired =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    !('required' in errors) && any(...keys)(errors);
 
 /** The lines under each field; every line whose condition holds shows, so two can show together. */
 const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
-  first_name: [[any('required', 'whitespace'), 'يجب إدخال الاسم الأول']],
-  middle_name: [[any('required', 'whitespace'), 'يجب إدخال اسم الأب']],
-  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
-  gender: [[any('required'), 'يجب اختيار الجنس']],
-  mobile_no: [
-    [any('required', 'whitespace'), 'يجب إدخال رقم الجوال'],
-    [anyButRequired('invalid_phone', 'minlength', 'maxlength'), 'يجب إدخال رقم الجوال بشكل صحيح'],
-  ],
-  email: [
-    [any('required', 'whitespace'), 'يجب إدخال البريد الإلكتروني'],
-    [anyButRequired('pattern'), 'يجب إدخال البريد الإلكتروني بشكل صحيح'],
-  ],
-  region: [[any('required'), 'يجب اختيار المنطقة']],
-  city: [[any('required'), 'يجب اختيار المدينة']],
-  district: [[any('required'), 'يجب اختيار الحي']],
-  marital_status: [[any('required'), 'يجب اختيار الحالة الإجتماعية']],
-  brith_date: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
+  first_name: blankMessages('يجب إدخال الاسم الأول'),
+  middle_name: blankMessages('يجب إدخال اسم الأب'),
+  last_name: blankMessages('يجب إدخال اسم العائلة'),
+  gender: [[anyError('required'), 'يجب اختيار الجنس']],
+  mobile_no: MOBILE_MESSAGES,
+  email: EMAIL_MESSAGES,
+  ...AREA_MESSAGES,
+  marital_status: [[anyError('required'), 'يجب اختيار الحالة الإجتماعية']],
+  brith_date: [[anyError('required'), 'يجب إدخال تاريخ الميلاد']],
 };
-
-const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
 
 /** "01/01/1900" is how the server writes that it holds no birth date. */
 export const NO_BIRTH_DATE = '01/01/1900';
@@ -126,8 +114,6 @@ export function findByName<T extends { readonly name: { readonly ar: string } }>
 const isRecordChoice = <T>(choice: AreaChoice<T> | undefined): choice is T =>
   choice !== null && choice !== undefined && choice !== '';
 
-const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
-
 /**
  * The profile form of the update and festival screens: the eleven fields
  * filled from a source record, and the region, city and district lists that
@@ -148,26 +134,10 @@ export class ProfileDataForm {
   readonly districtsState = signal<ListState>('idle');
   /** The form now shown; a new build replaces it whole. */
   readonly group = signal<ProfileFormGroup>(this.buildGroup({}));
-  // A field's touch reaches the form's own events only for the first field touched.
-  private readonly formEvents = toSignal(
-    toObservable(this.group).pipe(
-      switchMap((group) => merge(group.events, ...Object.values(group.controls).map((control) => control.events))),
-    ),
-    { initialValue: null },
-  );
+  private readonly formEvents = formChanges(this.group);
   readonly valid = computed(() => (this.formEvents(), this.group().valid));
   /** Each field's lines, shown while the field is invalid and has been touched. */
-  readonly messages = computed(() => {
-    this.formEvents();
-    const controls = this.group().controls;
-    const lines = {} as Record<FieldKey, string[]>;
-    for (const key of FIELD_KEYS) {
-      const control: AbstractControl = controls[key];
-      const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
-      lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
-    }
-    return lines;
-  });
+  readonly messages = computed(() => (this.formEvents(), formMessages(this.group().controls, FIELD_MESSAGES)));
 
   private source: ProfileSource = {};
   // Only the lists of the latest region and city choice count; an earlier read that ends late is dropped.
@@ -330,7 +300,7 @@ export class ProfileDataForm {
   }
 
   private buildGroup(source: ProfileSource): ProfileFormGroup {
-    const text = (value: string | undefined, validators = textRules) =>
+    const text = (value: string | undefined, validators = FieldRules.text) =>
       new FormControl(value ?? '', { nonNullable: true, validators });
     return new FormGroup(
       {
@@ -338,18 +308,8 @@ export class ProfileDataForm {
         middle_name: text(source.middleName),
         last_name: text(source.lastName),
         gender: new FormControl(genderValue(source.gender), Validators.required),
-        mobile_no: text(source.mobileNo, [
-          Validators.required,
-          Validators.minLength(10),
-          Validators.maxLength(10),
-          FormValidators.noWhitespaceValidator,
-          FormValidators.phoneNumberValidation,
-        ]),
-        email: text(source.email, [
-          Validators.required,
-          Validators.pattern(FormValidators.EMAIL_REGEX),
-          FormValidators.noWhitespaceValidator,
-        ]),
+        mobile_no: text(source.mobileNo, FieldRules.mobile),
+        email: text(source.email, FieldRules.email),
         region: new FormControl<AreaRegion | null>(null, Validators.required),
         city: new FormControl<AreaChoice<AreaCity>>({ value: null, disabled: true }, Validators.required),
         district: new FormControl<AreaChoice<AreaDistrict> | undefined>({ value: null, disabled: true }),

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { applyCardRules, buildContactForm, mobileMessages } from './contact-us.page';
+import { applyCardRules, buildContactForm, contactMessages } from './contact-us.page';
 
 const WRONG = 'يجب إدخال رقم الجوال بشكل صحيح';
 const EMPTY = 'يجب إدخال رقم الجوال';
@@ -30,10 +30,11 @@ describe('contact form rules', () => {
 
 describe('contact form', () => {
   const touchedMobile = (value: string) => {
-    const control = buildContactForm().controls.ticket_mobile_no;
+    const form = buildContactForm();
+    const control = form.controls.ticket_mobile_no;
     control.setValue(value);
     control.markAsTouched();
-    return mobileMessages(control);
+    return contactMessages(form).mobile;
   };
 
   it.each([

@@ -1,5 +1,4 @@
 import { computed, inject } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
@@ -48,11 +47,4 @@ export class TicketSend {
   showAlert(title = 'خطأ في البيانات', text = 'الرجاء التأكد من البيانات المدخلة'): Promise<void> {
     return this.view.presentAlert({ header: title, message: text, buttons: ['موافق'] });
   }
-}
-
-export { formChanges } from '../../core/helpers/form-changes';
-
-/** A control's message: shown once it has been left, while it breaks a rule. */
-export function fieldMessage(control: AbstractControl, text: string): string | null {
-  return control.invalid && control.touched ? text : null;
 }
