@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { AppEvents } from '../../core/events/app-events';
 import { formView } from '../../core/helpers/form-changes';
@@ -65,9 +63,7 @@ export class AddGiftCardPage implements OnInit {
     card_no: new FormControl('', { nonNullable: true, validators: cardNoValidators(() => this.cardsNumber()) }),
     title: new FormControl('', { nonNullable: true, validators: titleValidators(() => this.cardsTitles()) }),
   });
-  readonly isFormValid = toSignal(this.addGiftCardForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  readonly isFormValid = formView(this.addGiftCardForm, () => this.addGiftCardForm.valid);
   readonly cardNoMessage = formView(this.addGiftCardForm, () => cardNoMessage(this.addGiftCardForm.controls.card_no));
   readonly titleMessage = formView(this.addGiftCardForm, () => titleMessage(this.addGiftCardForm.controls.title));
   readonly send = callState<ApiResponse<boolean>>();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, callOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
 import { mobileMessage } from '../../core/helpers/field-messages';
@@ -67,9 +65,7 @@ export class LoginPage implements OnInit {
 
   readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
-  readonly isFormValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  readonly isFormValid = formView(this.loginForm, () => this.loginForm.valid);
   readonly mobileMessage = formView(this.loginForm, () => mobileMessage(this.loginForm.controls.mobile_no));
   private readonly send = callState<ApiResponse<boolean>>();
   /** Kept set while the code popup is open, beyond the send itself. */
