@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { FormValidators } from '../core/helpers/form-validators';
+import { FieldRules } from '../core/helpers/form-validators';
 import { ActivationRequest } from '../core/kavo/kavo.repository';
 import { monthDayYear } from '../core/widgets/date-picker/calendar-date';
 import { SelectionOption } from '../core/widgets/selection-list/selection-option';
@@ -10,26 +10,15 @@ export const GENDERS: readonly SelectionOption<string>[] = [
   { id: 'female', label: 'أنثى', value: 'female' },
 ];
 
-const nameRules = [Validators.required, Validators.minLength(3), FormValidators.noWhitespaceValidator];
+const nameRules = [...FieldRules.text, Validators.minLength(3)];
 
 /** The activation form's fields and rules; the server checks of card and mobile join later. */
 export function activationForm() {
   return new FormGroup({
-    kavo_card_no: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.maxLength(8),
-        Validators.minLength(8),
-        FormValidators.kavoCardNumberValidation,
-      ],
-    }),
+    kavo_card_no: new FormControl('', { nonNullable: true, validators: [Validators.required, ...FieldRules.card] }),
     first_name: new FormControl('', { nonNullable: true, validators: nameRules }),
     middle_name: new FormControl('', { nonNullable: true, validators: nameRules }),
-    last_name: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, FormValidators.noWhitespaceValidator],
-    }),
+    last_name: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
     gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
     mobile_no: new FormControl('', { nonNullable: true }),
     birthday: new FormControl<string | null>(null, Validators.required),

@@ -1,54 +1,43 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import {
+  CARD_NUMBER_MESSAGES,
+  MessageRule,
+  anyError,
+  anyErrorButRequired,
+  blankMessages,
+  formMessages,
+} from '../core/helpers/field-messages';
+import { AREA_MESSAGES } from '../core/widgets/area-fields/area-fields.component';
 import type { ActivationForm } from './activation-form';
 
 type FieldKey =
   'kavo_card_no' | 'first_name' | 'middle_name' | 'last_name' | 'gender' | 'mobile_no' | 'birthday' | 'region' | 'city';
 
-type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
-
-const any =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    keys.some((key) => key in errors);
-const anyButRequired =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    !('required' in errors) && any(...keys)(errors);
-
 /** The lines under each field; every line whose condition holds shows, so two can show together. */
 const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
   kavo_card_no: [
-    [any('required'), 'يجب إدخال رقم بطاقة كافو'],
-    [anyButRequired('invalid_card', 'maxlength', 'minlength'), 'يجب إدخال رقم بطاقة كافو بشكل صحيح'],
-    [anyButRequired('request_submitted'), 'يوجد طلب تفعيل مسبق برقم البطاقة المدخل'],
-    [anyButRequired('card_activated'), 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها'],
-    [anyButRequired('card_not_found'), 'رقم البطاقة المدخل غير صحيح'],
+    ...CARD_NUMBER_MESSAGES,
+    [anyErrorButRequired('request_submitted'), 'يوجد طلب تفعيل مسبق برقم البطاقة المدخل'],
+    [anyErrorButRequired('card_activated'), 'البطاقة مفعلة مسبقًا وبالإمكان تسجيل الدخول والاستفادة منها'],
+    [anyErrorButRequired('card_not_found'), 'رقم البطاقة المدخل غير صحيح'],
   ],
   first_name: [
-    [any('required', 'whitespace'), 'يجب إدخال الاسم الأول'],
-    [any('minlength'), 'الاسم الأول يجب أن يتكون من ثلاثة أحرف وأكثر'],
+    ...blankMessages('يجب إدخال الاسم الأول'),
+    [anyError('minlength'), 'الاسم الأول يجب أن يتكون من ثلاثة أحرف وأكثر'],
   ],
   middle_name: [
-    [any('required', 'whitespace'), 'يجب إدخال اسم الأب'],
-    [any('minlength'), 'اسم الأب يجب أن يتكون من ثلاثة أحرف وأكثر'],
+    ...blankMessages('يجب إدخال اسم الأب'),
+    [anyError('minlength'), 'اسم الأب يجب أن يتكون من ثلاثة أحرف وأكثر'],
   ],
-  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
-  gender: [[any('required'), 'يجب اختيار الجنس']],
-  mobile_no: [[any('phone_number_registered'), 'رقم الجوال مسجل مسبقًا']],
-  birthday: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
-  region: [[any('required'), 'يجب اختيار المنطقة']],
-  city: [[any('required'), 'يجب اختيار المدينة']],
+  last_name: blankMessages('يجب إدخال اسم العائلة'),
+  gender: [[anyError('required'), 'يجب اختيار الجنس']],
+  // The number comes verified; only the server's check can refuse it here.
+  mobile_no: [[anyError('phone_number_registered'), 'رقم الجوال مسجل مسبقًا']],
+  birthday: [[anyError('required'), 'يجب إدخال تاريخ الميلاد']],
+  region: AREA_MESSAGES.region,
+  city: AREA_MESSAGES.city,
 };
-
-const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
 
 /** Each field's lines, shown once the field is touched and while it is invalid. */
 export function activationMessages(form: ActivationForm): Record<FieldKey, string[]> {
-  const lines = {} as Record<FieldKey, string[]>;
-  for (const key of FIELD_KEYS) {
-    const control: AbstractControl = form.controls[key];
-    const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
-    lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
-  }
-  return lines;
+  return formMessages(form.controls, FIELD_MESSAGES);
 }

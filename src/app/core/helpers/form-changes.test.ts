@@ -1,4 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { formView } from './form-changes';
@@ -18,5 +18,22 @@ describe('formView', () => {
     expect(message()).toBe('required');
     form.controls.a.markAsUntouched();
     expect(message()).toBeNull();
+  });
+});
+
+describe('formChanges', () => {
+  it('follows a form held in a signal to the form that replaces it', async () => {
+    const build = () => new FormGroup({ a: new FormControl('', Validators.required) });
+    const injector = TestBed.inject(Injector);
+    const form = signal(build());
+    const valid = runInInjectionContext(injector, () => formView(form, () => form().valid));
+    TestBed.tick();
+    const first = form();
+    form.set(build());
+    TestBed.tick();
+    first.controls.a.setValue('old');
+    expect(valid()).toBe(false);
+    form().controls.a.setValue('new');
+    expect(valid()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { NumberParser } from './number-parser';
 
 const PHONE_PATTERN = /^(05)(5|0|3|6|4|9|1|8|7)([0-9]{7})$/;
@@ -41,3 +41,20 @@ export class FormValidators {
     return CARD_PATTERN.test(convertedText(control)) ? null : { invalid_card: true };
   }
 }
+
+/** The rules of each kind of field, for every form that has one. */
+export const FieldRules: Readonly<Record<'text' | 'mobile' | 'card' | 'email', ValidatorFn[]>> = {
+  /** Required and not only blanks. */
+  text: [Validators.required, FormValidators.noWhitespaceValidator],
+  /** Ten digits of a mobile number as the member types it, Arabic-Indic digits too. */
+  mobile: [
+    Validators.required,
+    Validators.minLength(10),
+    Validators.maxLength(10),
+    FormValidators.noWhitespaceValidator,
+    FormValidators.phoneNumberValidation,
+  ],
+  /** Eight digits of a card number; a form that needs one adds `Validators.required`. */
+  card: [Validators.maxLength(8), Validators.minLength(8), FormValidators.kavoCardNumberValidation],
+  email: [Validators.required, Validators.pattern(FormValidators.EMAIL_REGEX), FormValidators.noWhitespaceValidator],
+};

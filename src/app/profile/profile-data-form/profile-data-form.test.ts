@@ -4,7 +4,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserProfileDetails } from '../../core/user/user';
 import { AreaCity, AreaDistrict, AreaName, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
-import { ProfileDataForm, birthDateValue, findByName, genderValue, getMaritalStatus } from './profile-data-form';
+import { ProfileDataForm, findByName } from './profile-data-form';
+import { birthDateValue, genderValue, getMaritalStatus } from './profile-fields';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
 const name = (ar: string) => new AreaName(ar, '');

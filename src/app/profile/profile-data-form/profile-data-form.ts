@@ -1,120 +1,16 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { merge, switchMap } from 'rxjs';
-import { FormValidators } from '../../core/helpers/form-validators';
-import { GenderLabels, MaritalStatusLabels, keyOfLabel } from '../../core/helpers/labels';
-import { NumberParser } from '../../core/helpers/number-parser';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ValidationErrors, Validators } from '@angular/forms';
+import { formChanges } from '../../core/helpers/form-changes';
 import { Logger } from '../../core/logger';
 import { callState } from '../../core/state/call-state';
-import type { UserProfileDetails } from '../../core/user/user';
-import { monthDayYear } from '../../core/widgets/date-picker/calendar-date';
 import { AreaCity, AreaDistrict, AreaRegion } from '../area/area';
 import { AreaService } from '../area/area.service';
-
-/** The member's present details that fill the form: a member, their details or a pending request. */
-export type ProfileSource = UserProfileDetails;
-
-type FieldKey = keyof ProfileFormGroup['controls'];
-type MessageRule = readonly [(errors: ValidationErrors) => boolean, string];
-
-const any =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    keys.some((key) => key in errors);
-// "Not empty": the rule failed on a text that holds something, if only blanks.
-const anyButRequired =
-  (...keys: string[]) =>
-  (errors: ValidationErrors) =>
-    !('required' in errors) && any(...keys)(errors);
-
-/** The lines under each field; every line whose condition holds shows, so two can show together. */
-const FIELD_MESSAGES: Readonly<Record<FieldKey, readonly MessageRule[]>> = {
-  first_name: [[any('required', 'whitespace'), 'يجب إدخال الاسم الأول']],
-  middle_name: [[any('required', 'whitespace'), 'يجب إدخال اسم الأب']],
-  last_name: [[any('required', 'whitespace'), 'يجب إدخال اسم العائلة']],
-  gender: [[any('required'), 'يجب اختيار الجنس']],
-  mobile_no: [
-    [any('required', 'whitespace'), 'يجب إدخال رقم الجوال'],
-    [anyButRequired('invalid_phone', 'minlength', 'maxlength'), 'يجب إدخال رقم الجوال بشكل صحيح'],
-  ],
-  email: [
-    [any('required', 'whitespace'), 'يجب إدخال البريد الإلكتروني'],
-    [anyButRequired('pattern'), 'يجب إدخال البريد الإلكتروني بشكل صحيح'],
-  ],
-  region: [[any('required'), 'يجب اختيار المنطقة']],
-  city: [[any('required'), 'يجب اختيار المدينة']],
-  district: [[any('required'), 'يجب اختيار الحي']],
-  marital_status: [[any('required'), 'يجب اختيار الحالة الإجتماعية']],
-  brith_date: [[any('required'), 'يجب إدخال تاريخ الميلاد']],
-};
-
-const FIELD_KEYS = Object.keys(FIELD_MESSAGES) as FieldKey[];
-
-/** "01/01/1900" is how the server writes that it holds no birth date. */
-export const NO_BIRTH_DATE = '01/01/1900';
-
-/**
- * A list choice: the record, or the empty text once a choice above cleared
- * it, or null before any choice; the district is undefined when the stored
- * name was looked up and not found, which leaves it out of the request.
- */
-export type AreaChoice<T> = T | '' | null;
+import { ProfileFormGroup, ProfileSource, buildProfileGroup, isRecordChoice, profileMessages } from './profile-fields';
+import { ProfileRequestValues, profileRequestValues } from './profile-request';
 
 /** Where the city or district list of the current choice stands. */
 export type ListState = 'idle' | 'loading' | 'ready' | 'failed';
-
-export type ProfileFormGroup = FormGroup<{
-  first_name: FormControl<string>;
-  middle_name: FormControl<string>;
-  last_name: FormControl<string>;
-  gender: FormControl<string | null>;
-  mobile_no: FormControl<string>;
-  email: FormControl<string>;
-  region: FormControl<AreaRegion | null>;
-  city: FormControl<AreaChoice<AreaCity>>;
-  district: FormControl<AreaChoice<AreaDistrict> | undefined>;
-  marital_status: FormControl<string>;
-  brith_date: FormControl<string | null>;
-}>;
-
-/** The eleven values a profile request sends, in the order they go out. */
-export interface ProfileRequestValues {
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  gender: string | null;
-  mobile_no: string;
-  email: string;
-  marital_status: string;
-  brith_date: string;
-  region?: ReturnType<AreaRegion['toRequestJson']>;
-  city?: ReturnType<AreaCity['toRequestJson']> | '' | null;
-  district?: ReturnType<AreaDistrict['toRequestJson']> | '' | null;
-}
-
-/** The stored gender label as the form's value; any other text is no gender. */
-export function genderValue(label: string | undefined): string | null {
-  return keyOfLabel(GenderLabels, label) || null;
-}
-
-/** The key of a marital-status label, or the empty text for any other text. */
-export function getMaritalStatus(label: string | undefined): string {
-  return keyOfLabel(MaritalStatusLabels, label);
-}
-
-/**
- * The stored "DD/MM/YYYY" as the picker's "YYYY-MM-DD"; the no-date value,
- * and a text that is no real day, give an empty picker the member must fill.
- */
-export function birthDateValue(stored: string | undefined): string | null {
-  const match = stored === undefined || stored === NO_BIRTH_DATE ? null : /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(stored);
-  if (!match) return null;
-  const [, day, month, year] = match;
-  const iso = `${year}-${month}-${day}`;
-  const date = new Date(`${iso}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(iso) ? iso : null;
-}
 
 /** The first record, in list order, whose Arabic name is exactly the text (no trimming, no folding). */
 export function findByName<T extends { readonly name: { readonly ar: string } }>(
@@ -123,11 +19,6 @@ export function findByName<T extends { readonly name: { readonly ar: string } }>
 ): T | undefined {
   return records.find((record) => record.name.ar === name);
 }
-
-const isRecordChoice = <T>(choice: AreaChoice<T> | undefined): choice is T =>
-  choice !== null && choice !== undefined && choice !== '';
-
-const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
 
 /**
  * The profile form of the update and festival screens: the eleven fields
@@ -149,26 +40,10 @@ export class ProfileDataForm {
   readonly districtsState = signal<ListState>('idle');
   /** The form now shown; a new build replaces it whole. */
   readonly group = signal<ProfileFormGroup>(this.buildGroup({}));
-  // A field's touch reaches the form's own events only for the first field touched.
-  private readonly formEvents = toSignal(
-    toObservable(this.group).pipe(
-      switchMap((group) => merge(group.events, ...Object.values(group.controls).map((control) => control.events))),
-    ),
-    { initialValue: null },
-  );
+  private readonly formEvents = formChanges(this.group);
   readonly valid = computed(() => (this.formEvents(), this.group().valid));
   /** Each field's lines, shown while the field is invalid and has been touched. */
-  readonly messages = computed(() => {
-    this.formEvents();
-    const controls = this.group().controls;
-    const lines = {} as Record<FieldKey, string[]>;
-    for (const key of FIELD_KEYS) {
-      const control: AbstractControl = controls[key];
-      const errors = control.invalid && control.touched ? (control.errors ?? {}) : null;
-      lines[key] = errors ? FIELD_MESSAGES[key].filter(([holds]) => holds(errors)).map(([, text]) => text) : [];
-    }
-    return lines;
-  });
+  readonly messages = computed(() => (this.formEvents(), profileMessages(this.group())));
 
   private source: ProfileSource = {};
   // Only the lists of the latest region and city choice count; an earlier read that ends late is dropped.
@@ -298,57 +173,11 @@ export class ProfileDataForm {
 
   /** The values to send; a disabled list, or a stored district that was not found, sends no key. */
   requestValues(): ProfileRequestValues {
-    const controls = this.group().controls;
-    const values: ProfileRequestValues = {
-      first_name: controls.first_name.value,
-      middle_name: controls.middle_name.value,
-      last_name: controls.last_name.value,
-      gender: controls.gender.value,
-      mobile_no: NumberParser.parseArabicNumbers(controls.mobile_no.value),
-      email: controls.email.value,
-      marital_status: controls.marital_status.value,
-      brith_date: monthDayYear(controls.brith_date.value),
-    };
-    const region = controls.region.value;
-    if (region) values.region = region.toRequestJson();
-    const city = controls.city.value;
-    if (controls.city.enabled) values.city = isRecordChoice(city) ? city.toRequestJson() : city;
-    const district = controls.district.value;
-    if (controls.district.enabled && district !== undefined) {
-      values.district = isRecordChoice(district) ? district.toRequestJson() : district;
-    }
-    return values;
+    return profileRequestValues(this.group());
   }
 
   private buildGroup(source: ProfileSource): ProfileFormGroup {
-    const text = (value: string | undefined, validators = textRules) =>
-      new FormControl(value ?? '', { nonNullable: true, validators });
-    return new FormGroup(
-      {
-        first_name: text(source.firstName),
-        middle_name: text(source.middleName),
-        last_name: text(source.lastName),
-        gender: new FormControl(genderValue(source.gender), Validators.required),
-        mobile_no: text(source.mobileNo, [
-          Validators.required,
-          Validators.minLength(10),
-          Validators.maxLength(10),
-          FormValidators.noWhitespaceValidator,
-          FormValidators.phoneNumberValidation,
-        ]),
-        email: text(source.email, [
-          Validators.required,
-          Validators.pattern(FormValidators.EMAIL_REGEX),
-          FormValidators.noWhitespaceValidator,
-        ]),
-        region: new FormControl<AreaRegion | null>(null, Validators.required),
-        city: new FormControl<AreaChoice<AreaCity>>({ value: null, disabled: true }, Validators.required),
-        district: new FormControl<AreaChoice<AreaDistrict> | undefined>({ value: null, disabled: true }),
-        marital_status: text(getMaritalStatus(source.maritalStatus), [Validators.required]),
-        brith_date: new FormControl(birthDateValue(source.dateOfBrith), Validators.required),
-      },
-      { validators: () => this.listsMissing() },
-    );
+    return buildProfileGroup(source, () => this.listsMissing());
   }
 
   /**

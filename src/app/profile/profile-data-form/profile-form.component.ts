@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GenderLabels, MaritalStatusLabels } from '../../core/helpers/labels';
+import { AreaFieldsComponent } from '../../core/widgets/area-fields/area-fields.component';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.component';
 import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
-import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AreaCity, AreaDistrict, AreaRegion } from '../area/area';
 import { ProfileDataForm } from './profile-data-form';
@@ -33,9 +32,8 @@ const areaOption = <T extends AreaRegion | AreaCity | AreaDistrict>(area: T): Se
     FormFieldComponent,
     ChoiceFieldComponent,
     DateFieldComponent,
-    SelectionFieldComponent,
+    AreaFieldsComponent,
     IonInput,
-    IonButton,
     IonSpinner,
     SubmitButtonComponent,
   ],

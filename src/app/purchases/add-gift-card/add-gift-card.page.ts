@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { AppEvents } from '../../core/events/app-events';
 import { formView } from '../../core/helpers/form-changes';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
@@ -54,9 +52,7 @@ export class AddGiftCardPage implements OnInit {
     card_no: new FormControl('', { nonNullable: true, validators: cardNoValidators(() => this.cardsNumber()) }),
     title: new FormControl('', { nonNullable: true, validators: titleValidators(() => this.cardsTitles()) }),
   });
-  readonly isFormValid = toSignal(this.addGiftCardForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  readonly isFormValid = formView(this.addGiftCardForm, () => this.addGiftCardForm.valid);
   readonly cardNoMessage = formView(this.addGiftCardForm, () => cardNoMessage(this.addGiftCardForm.controls.card_no));
   readonly titleMessage = formView(this.addGiftCardForm, () => titleMessage(this.addGiftCardForm.controls.title));
   readonly send = formSend({

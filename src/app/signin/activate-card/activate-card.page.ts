@@ -18,11 +18,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
-import { merge } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
 import { errorCode } from '../../core/api/server-error';
 import { AppProvider } from '../../core/config/app.provider';
+import { formChanges } from '../../core/helpers/form-changes';
 import { ActivationErrorCode, ActivationRequest, KavoRepository } from '../../core/kavo/kavo.repository';
 import { Logger } from '../../core/logger';
 import { PlayerIdStore } from '../../core/notifications/player-id.store';
@@ -32,12 +32,12 @@ import { formSend } from '../../core/state/form-send';
 import { DATA_REFUSED_SUBTITLE, Notice } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
+import { AreaFieldsComponent } from '../../core/widgets/area-fields/area-fields.component';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
 import { DateFieldComponent } from '../../core/widgets/date-picker/date-field.component';
 import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
-import { SelectionFieldComponent } from '../../core/widgets/selection-list/selection-field.component';
 import { SelectionOption } from '../../core/widgets/selection-list/selection-option';
 import { AddressRepository, City, Region } from '../address.repository';
 import { cardNumberCheck, mobileNumberCheck } from '../activation-checks';
@@ -89,7 +89,7 @@ const areaOption = <T extends Region | City>(area: T): SelectionOption<T> => ({
     IonButton,
     IonIcon,
     IonInput,
-    SelectionFieldComponent,
+    AreaFieldsComponent,
     DateFieldComponent,
     ChoiceFieldComponent,
     SubmitButtonComponent,
@@ -117,14 +117,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   readonly virtualKavoRegisterationAccount = isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount);
 
   readonly activateCardForm = activationForm();
-  // A field's touch reaches the form's own events only for the first field touched.
-  private readonly formEvents = toSignal(
-    merge(
-      this.activateCardForm.events,
-      ...Object.values(this.activateCardForm.controls).map((control) => control.events),
-    ),
-    { initialValue: null },
-  );
+  private readonly formEvents = formChanges(this.activateCardForm);
 
   readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly genders = GENDERS;

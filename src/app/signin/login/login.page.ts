@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, callOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ErrorCodes, errorCode } from '../../core/api/server-error';
+import { mobileMessage } from '../../core/helpers/field-messages';
 import { formView } from '../../core/helpers/form-changes';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { Logger } from '../../core/logger';
@@ -24,7 +23,7 @@ import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { PHONE_VERIFICATION_MODAL_CLASS } from '../../core/widgets/sms-code/sms-code';
 import { openActivationRoad } from '../activation-road';
-import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
+import { mobileNumberControl } from '../sign-in-fields';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 const SEND_FAILED = 'حدث خطأ في إرسال رمز التحقق';
@@ -66,10 +65,8 @@ export class LoginPage implements OnInit {
 
   readonly backIcon = appIcon('ruzurer-right-arrow');
   readonly loginForm = new FormGroup({ mobile_no: mobileNumberControl() });
-  readonly isFormValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
-  readonly mobileMessage = formView(this.loginForm, () => mobileNumberMessage(this.loginForm.controls.mobile_no));
+  readonly isFormValid = formView(this.loginForm, () => this.loginForm.valid);
+  readonly mobileMessage = formView(this.loginForm, () => mobileMessage(this.loginForm.controls.mobile_no));
   private readonly send = callState<ApiResponse<boolean>>();
   /** Kept set while the code popup is open, beyond the send itself. */
   private readonly popupOpen = signal(false);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,8 @@ import { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 import { ApiResponse } from '../../core/api/api-response';
+import { mobileMessage } from '../../core/helpers/field-messages';
+import { formView } from '../../core/helpers/form-changes';
 import { NumberParser } from '../../core/helpers/number-parser';
 import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { Logger } from '../../core/logger';
@@ -22,7 +23,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { CODE_REFUSED_TOAST, smsCodeResends, verificationCodeForm } from '../../core/widgets/sms-code/sms-code';
 import { SmsCodeComponent } from '../../core/widgets/sms-code/sms-code.component';
-import { mobileNumberControl, mobileNumberMessage } from '../sign-in-fields';
+import { mobileNumberControl } from '../sign-in-fields';
 
 /** What the screen after a verified code receives as its `data`. */
 export interface VerifiedPhone {
@@ -64,13 +65,10 @@ export class PhoneVerificationPage {
   private readonly send = callState<ApiResponse<boolean>>();
   private readonly codeCheck = callState<ApiResponse<boolean>>();
 
-  private readonly mobileEvents = toSignal(this.phoneNumberForm.events, { initialValue: null });
   readonly phoneNumberStage = signal(true);
   readonly codeVerificationStage = computed(() => !this.phoneNumberStage());
-  readonly mobileValid = computed(() => (this.mobileEvents(), this.phoneNumberForm.valid));
-  readonly mobileMessage = computed(
-    () => (this.mobileEvents(), mobileNumberMessage(this.phoneNumberForm.controls.mobile_no)),
-  );
+  readonly mobileValid = formView(this.phoneNumberForm, () => this.phoneNumberForm.valid);
+  readonly mobileMessage = formView(this.phoneNumberForm, () => mobileMessage(this.phoneNumberForm.controls.mobile_no));
 
   constructor() {
     addIcons({ callOutline });

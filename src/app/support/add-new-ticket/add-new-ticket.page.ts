@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FormValidators } from '../../core/helpers/form-validators';
+import { fieldMessage } from '../../core/helpers/field-messages';
+import { formChanges } from '../../core/helpers/form-changes';
+import { FieldRules } from '../../core/helpers/form-validators';
 import { formSend } from '../../core/state/form-send';
 import { storeChoices } from '../../core/stores/store-list';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -12,10 +14,7 @@ import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { NewTicketBody, TicketsRepository } from '../tickets/tickets.repository';
-import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
-
-const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
 
 /** The member's new support ticket. */
 @Component({
@@ -64,9 +63,9 @@ export class AddNewTicketPage {
 
   initForm() {
     return new FormGroup({
-      ticket_subject: new FormControl('', { nonNullable: true, validators: textRules }),
-      ticket_body: new FormControl('', { nonNullable: true, validators: textRules }),
-      ticket_location: new FormControl('OTHER', { nonNullable: true, validators: textRules }),
+      ticket_subject: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
+      ticket_body: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
+      ticket_location: new FormControl('OTHER', { nonNullable: true, validators: FieldRules.text }),
       accept_calls: new FormControl(true, { nonNullable: true }),
     });
   }

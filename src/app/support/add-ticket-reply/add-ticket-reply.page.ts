@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FormValidators } from '../../core/helpers/form-validators';
+import { fieldMessage } from '../../core/helpers/field-messages';
+import { formChanges } from '../../core/helpers/form-changes';
+import { FieldRules } from '../../core/helpers/form-validators';
 import { formSend } from '../../core/state/form-send';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { HelpdeskId } from '../tickets/ticket';
 import { TicketReplyBody, TicketsRepository } from '../tickets/tickets.repository';
-import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
 
 /** The member's reply to one of the member's tickets. */
@@ -73,7 +74,7 @@ export class AddTicketReplyPage {
     return new FormGroup({
       reply_body: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, FormValidators.noWhitespaceValidator],
+        validators: FieldRules.text,
       }),
     });
   }

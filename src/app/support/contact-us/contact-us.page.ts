@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FormValidators } from '../../core/helpers/form-validators';
+import { CARD_NUMBER_WRONG, MOBILE_MESSAGES, fieldMessage, messageLines } from '../../core/helpers/field-messages';
+import { formChanges } from '../../core/helpers/form-changes';
+import { FieldRules } from '../../core/helpers/form-validators';
 import { formSend } from '../../core/state/form-send';
 import { storeChoices } from '../../core/stores/store-list';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
@@ -14,51 +16,41 @@ import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { PhotoAttachments } from '../photo-attachments/photo-attachments';
 import { PhotoAttachmentsComponent } from '../photo-attachments/photo-attachments.component';
 import { GuestTicketBody, TicketsRepository } from '../tickets/tickets.repository';
-import { fieldMessage, formChanges } from '../tickets/ticket-send';
 import { SubmitButtonComponent } from '../../core/widgets/submit-button/submit-button.component';
-
-const textRules = [Validators.required, FormValidators.noWhitespaceValidator];
-const cardRules = [Validators.maxLength(8), Validators.minLength(8), FormValidators.kavoCardNumberValidation];
 
 /** A card number is checked only once one is typed. */
 export function applyCardRules(control: AbstractControl): void {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') control.clearValidators();
-  else control.setValidators(cardRules);
+  else control.setValidators(FieldRules.card);
   control.updateValueAndValidity({ emitEvent: false });
-}
-
-/** The mobile number's messages: empty or blank, and (when something is typed) its length or pattern. */
-export function mobileMessages(control: AbstractControl): string[] {
-  if (!control.touched || control.valid) return [];
-  const lines: string[] = [];
-  if (control.hasError('required') || control.hasError('whitespace')) lines.push('يجب إدخال رقم الجوال');
-  const badForm = control.hasError('minlength') || control.hasError('maxlength') || control.hasError('invalid_phone');
-  if (!control.hasError('required') && badForm) lines.push('يجب إدخال رقم الجوال بشكل صحيح');
-  return lines;
 }
 
 /** The visitor's form: a branch must be chosen; the card number counts only while the box is ticked. */
 export function buildContactForm() {
   return new FormGroup({
-    ticket_name: new FormControl('', { nonNullable: true, validators: textRules }),
-    ticket_mobile_no: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.maxLength(10),
-        Validators.minLength(10),
-        FormValidators.noWhitespaceValidator,
-        FormValidators.phoneNumberValidation,
-      ],
-    }),
-    ticket_subject: new FormControl('', { nonNullable: true, validators: textRules }),
-    ticket_body: new FormControl('', { nonNullable: true, validators: textRules }),
-    ticket_location: new FormControl('', { nonNullable: true, validators: textRules }),
+    ticket_name: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
+    ticket_mobile_no: new FormControl('', { nonNullable: true, validators: FieldRules.mobile }),
+    ticket_subject: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
+    ticket_body: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
+    ticket_location: new FormControl('', { nonNullable: true, validators: FieldRules.text }),
     have_card: new FormControl(true, { nonNullable: true }),
     ticket_card_no: new FormControl('', { nonNullable: true }),
     accept_calls: new FormControl(true, { nonNullable: true }),
   });
+}
+
+type ContactForm = ReturnType<typeof buildContactForm>;
+
+/** The lines the form shows; the mobile number shows both of its lines where the typed text holds only blanks. */
+export function contactMessages(form: ContactForm) {
+  const c = form.controls;
+  return {
+    name: fieldMessage(c.ticket_name, 'يجب إدخال الاسم الثلاثي'),
+    mobile: messageLines(c.ticket_mobile_no, MOBILE_MESSAGES),
+    body: fieldMessage(c.ticket_body, 'يجب إدخال محتوى للرسالة'),
+    card: c.ticket_card_no.enabled ? fieldMessage(c.ticket_card_no, CARD_NUMBER_WRONG) : null,
+  };
 }
 
 /** The visitor's message to customer service, sent without a member token. */
@@ -92,16 +84,7 @@ export class ContactUsPage implements OnInit {
   readonly hasHttpError = this.sending.hasHttpError;
   private readonly changes = formChanges(this.contactForm);
 
-  readonly messages = computed(() => {
-    this.changes();
-    const c = this.contactForm.controls;
-    return {
-      name: fieldMessage(c.ticket_name, 'يجب إدخال الاسم الثلاثي'),
-      mobile: mobileMessages(c.ticket_mobile_no),
-      body: fieldMessage(c.ticket_body, 'يجب إدخال محتوى للرسالة'),
-      card: c.ticket_card_no.enabled ? fieldMessage(c.ticket_card_no, 'يجب إدخال رقم بطاقة كافو بشكل صحيح') : null,
-    };
-  });
+  readonly messages = computed(() => (this.changes(), contactMessages(this.contactForm)));
   readonly canSend = computed(() => {
     this.changes();
     return this.contactForm.valid && !this.showLoading();

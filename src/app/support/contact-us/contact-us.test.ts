@@ -1,5 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { applyCardRules, buildContactForm, mobileMessages } from './contact-us.page';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NEVER } from 'rxjs';
+import { provideFakeStores } from '../../../testing/fakes';
+import { GuestTicketBody, TicketsRepository } from '../tickets/tickets.repository';
+import { ContactUsPage, applyCardRules, buildContactForm, contactMessages } from './contact-us.page';
 
 const WRONG = 'يجب إدخال رقم الجوال بشكل صحيح';
 const EMPTY = 'يجب إدخال رقم الجوال';
@@ -30,10 +36,11 @@ describe('contact form rules', () => {
 
 describe('contact form', () => {
   const touchedMobile = (value: string) => {
-    const control = buildContactForm().controls.ticket_mobile_no;
+    const form = buildContactForm();
+    const control = form.controls.ticket_mobile_no;
     control.setValue(value);
     control.markAsTouched();
-    return mobileMessages(control);
+    return contactMessages(form).mobile;
   };
 
   it.each([
@@ -61,5 +68,33 @@ describe('contact form', () => {
     expect(form.valid).toBe(true);
     card.enable();
     expect([form.valid, card.value]).toEqual([false, '4012345']);
+  });
+});
+
+describe('ContactUsPage', () => {
+  it('sends the mobile and card numbers as typed, Arabic-Indic digits too', () => {
+    const bodies: GuestTicketBody[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...provideFakeStores().providers,
+        {
+          provide: TicketsRepository,
+          useValue: { addGuestTicket: (body: GuestTicketBody) => (bodies.push(body), NEVER) },
+        },
+        { provide: IonNav, useValue: { pop: async () => true } },
+      ],
+    });
+    const page = TestBed.createComponent(ContactUsPage).componentInstance;
+    page.contactForm.patchValue({
+      ticket_name: 'n',
+      ticket_mobile_no: '٠٥٥١٢٣٤٥٦٧',
+      ticket_subject: 's',
+      ticket_body: 'b',
+      ticket_location: 'D-01',
+      ticket_card_no: '٤٠١٢٣٤٥٦',
+    });
+    page.onAddTicket();
+    expect(bodies.map(({ mobile_no, card_no }) => [mobile_no, card_no])).toEqual([['٠٥٥١٢٣٤٥٦٧', '٤٠١٢٣٤٥٦']]);
   });
 });
