@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideFakeNavigator, type FakeNavigator } from '../testing/navigator.fake';
 import { APP_TARGETS } from './app.targets';
-import { Logger } from './core/logger';
+import { provideFakeLogger } from '../testing/logger.fake';
 import { NavigationProvider, NavigationSource } from './core/notifications/navigation.provider';
 import { LINK_TARGETS, PUSH_TARGETS } from './core/notifications/notification-targets';
 import { ReceivedNotification } from './core/notifications/received-notification';
@@ -64,7 +64,7 @@ describe('the notification targets the areas register', () => {
         fake.provider,
         { provide: ViewProvider, useValue: { openURL } },
         { provide: UserProvider, useValue: { getUserValue: () => member } },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
       ],
     });
   });

@@ -7,7 +7,7 @@ import { provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { FakeNav } from '../../../testing/nav.fake';
 import { ApiResponse } from '../api/api-response';
-import { Logger } from '../logger';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { User } from '../user/user';
 import { UserProvider } from '../user/user.provider';
 import { ViewProvider } from '../view/view.provider';
@@ -28,7 +28,8 @@ const DATA_ALERT = { ...DATA_REFUSED, buttons: ['موافق'] };
 describe('FormSend', () => {
   let nav: FakeNav;
   let told: unknown[];
-  let warnings: string[];
+  let logging: ReturnType<typeof provideFakeLogger>;
+  const warnings = () => logging.logger.warn.mock.calls.map(([context]) => context);
   let done: ReturnType<typeof vi.fn<() => void>>;
   let answer: Subject<ApiResponse<boolean>>;
   let sent: number;
@@ -37,15 +38,11 @@ describe('FormSend', () => {
     options = { name: 'form', closes: true };
     nav = new FakeNav();
     told = [];
-    warnings = [];
+    logging = provideFakeLogger();
     done = vi.fn<() => void>();
     sent = 0;
     TestBed.configureTestingModule({
-      providers: [
-        ...provideFakeStores().providers,
-        { provide: IonNav, useValue: nav },
-        { provide: Logger, useValue: { error: vi.fn(), warn: (context: string) => warnings.push(context) } },
-      ],
+      providers: [...provideFakeStores().providers, { provide: IonNav, useValue: nav }, logging.provider],
     });
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((toast, duration, position) =>
@@ -147,7 +144,7 @@ describe('FormSend', () => {
       between(TestBed.inject(UserProvider));
       settle(outcome);
     }
-    expect([told, done.mock.calls.length, warnings]).toEqual([[], 0, ['form', 'form', 'form']]);
+    expect([told, done.mock.calls.length, warnings()]).toEqual([[], 0, ['form', 'form', 'form']]);
   });
 
   it("tells a form's own refusal and errcodes, and no errcode at all where the form names none", () => {

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { provideFakeStores } from '../../../testing/fakes';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiResponse } from '../../core/api/api-response';
-import { Logger } from '../../core/logger';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { ViewProvider } from '../../core/view/view.provider';
 import { Ticket, TicketDetails, ticketDetailsFromApiJson } from '../tickets/ticket';
 import { TicketsRepository } from '../tickets/tickets.repository';
@@ -35,7 +35,7 @@ describe('TicketDetailsPage', () => {
         ...provideFakeStores().providers,
         provideFakeNavigator().provider,
         { provide: IonNav, useValue: {} },
-        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger().provider,
         {
           provide: TicketsRepository,
           useValue: { getTicketDetails: () => loads[loads.push(new Subject()) - 1]!.asObservable() },

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../../core/logger';
+import { provideFakeLogger } from '../../../../testing/logger.fake';
 import { ChartPreparation } from './chart-preparation';
 import { prepareCharts } from './chart-prep';
 
@@ -20,10 +20,7 @@ describe('chart preparation', () => {
   it('starts once per run, in idle time', () => {
     const page = fakePage();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DOCUMENT, useValue: page.document },
-        { provide: Logger, useValue: { error: vi.fn() } },
-      ],
+      providers: [{ provide: DOCUMENT, useValue: page.document }, provideFakeLogger().provider],
     });
     const charts = TestBed.inject(ChartPreparation);
     charts.whenIdle();
