@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { SHELL_OUT } from './bench/cold-start.mjs';
 import { measures } from './bench/measures.mjs';
 import { startStandIn } from './bench/serve.mjs';
+import { precompress } from './precompress.mjs';
 
 const { values, positionals } = parseArgs({
   options: { 'no-build': { type: 'boolean' }, runs: { type: 'string', default: '5' } },
@@ -31,6 +32,9 @@ if (!values['no-build']) {
 if (!values['no-build'] || !existsSync(SHELL_OUT)) {
   execFileSync('npx', ['ng', 'build'], { cwd: 'scripts/bench/shell', stdio: ['ignore', 'ignore', 'inherit'], env });
 }
+
+// Served as a production server would: brotli and gzip made once, not per request.
+await Promise.all([precompress(out), precompress(SHELL_OUT)]);
 
 // The e2e build calls the API on the port it was built for, so the stand-in must listen there.
 const { e2ePort } = JSON.parse(readFileSync('stand-in/dev-settings.json', 'utf8'));

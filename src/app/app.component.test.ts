@@ -154,17 +154,38 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    ['a stored member', true, [[{ screens: ['CardBarcodePage'], pictures: expect.any(Array), modals: false }]]],
-    ['nobody stored', false, []],
-  ])('with %s, fetches the card ahead of the configuration answer', async (_case, stored, fetched) => {
+    ['a stored member', true, 'CardBarcodePage'],
+    ['nobody stored', false, 'IntroPage'],
+  ])('with %s, fetches the %s ahead of the configuration answer', async (_case, stored, screen) => {
     if (stored) stores.native.values.set(AUTHORIZED_USER_KEY, User.fromApiJson(memberAnswer()).toLocalJson());
     const ahead = { load: vi.fn(async () => undefined), whenIdle: vi.fn() };
     TestBed.overrideProvider(AheadLoader, { useValue: ahead });
     const { app, http } = start();
     await settle();
-    expect(ahead.load.mock.calls).toEqual(fetched);
+    expect(ahead.load.mock.calls).toEqual([
+      [{ screens: [screen], pictures: expect.any(Array), fonts: expect.any(Array), modals: false }],
+    ]);
     expect(app.rootPage()).toBeNull();
     http.expectOne(configURL);
+  });
+
+  it.each([
+    ['online', false, 1],
+    ['offline', true, 0],
+  ])('%s, fetches the offline screens only once the first root has shown, once', async (_case, off, times) => {
+    offline = off;
+    const ahead = { load: vi.fn(async () => undefined), whenIdle: vi.fn() };
+    TestBed.overrideProvider(AheadLoader, { useValue: ahead });
+    const { app, http } = start();
+    await settle();
+    if (!off) http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).not.toBeNull();
+    expect(ahead.whenIdle).not.toHaveBeenCalled();
+    app.onRootShown();
+    app.onRootShown();
+    expect(ahead.whenIdle).toHaveBeenCalledTimes(times);
+    if (times)
+      expect(ahead.whenIdle.mock.calls[0][0]).toMatchObject({ screens: ['NoWifiConnectionPage', 'CardBarcodePage'] });
   });
 
   it('stores the push player identifier', async () => {

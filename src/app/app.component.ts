@@ -38,6 +38,16 @@ const OFFLINE_SCREENS = {
   fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
 } as const;
 
+/** The likely root's code, pictures and faces, fetched while the configuration read runs. */
+const ROOT_AHEAD = {
+  member: { screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), fonts: ['700 1em Cairo'] },
+  visitor: {
+    screens: ['IntroPage'],
+    pictures: ['assets/imgs/KavoLogo.png'],
+    fonts: ['400 1em Cairo', '700 1em Cairo'],
+  },
+} as const;
+
 /** What the start's read finds when the phone has no network. */
 const OFFLINE = 'offline';
 
@@ -88,11 +98,12 @@ export class AppComponent {
   );
 
   private readonly nav = viewChild(IonNav);
+  private offlineScreensAhead = false;
 
   constructor() {
     effect(() => this.rootNav.attach(this.nav() ?? null));
     // Not waiting for the platform: the code comes while the app starts, too.
-    this.fetchCardAhead();
+    this.fetchRootAhead();
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -111,14 +122,14 @@ export class AppComponent {
   }
 
   /**
-   * With a member stored, the card is the likely root: its code (the barcode
-   * drawing with it) and pictures come while the configuration read runs.
-   * The root is still chosen only after the answer.
+   * With a member stored, the card is the likely root (its code brings the
+   * barcode drawing), else the intro: either comes while the configuration
+   * read runs. The root is still chosen only after the answer.
    */
-  private fetchCardAhead(): void {
+  private fetchRootAhead(): void {
     void this.userProvider.getAuthorizedToken().then(
-      () => this.ahead.load({ screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), modals: false }),
-      () => undefined,
+      () => this.ahead.load({ ...ROOT_AHEAD.member, modals: false }),
+      () => this.ahead.load({ ...ROOT_AHEAD.visitor, modals: false }),
     );
   }
 
@@ -185,7 +196,13 @@ export class AppComponent {
     const page = await this.navigator.load(name, true);
     if (!page) return;
     this.rootPage.set(page);
-    if (!this.noInternetConnection()) this.ahead.whenIdle(OFFLINE_SCREENS);
+  }
+
+  /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
+  onRootShown(): void {
+    if (this.offlineScreensAhead || this.noInternetConnection()) return;
+    this.offlineScreensAhead = true;
+    this.ahead.whenIdle(OFFLINE_SCREENS);
   }
 
   initNetworkStreamListeners(): void {

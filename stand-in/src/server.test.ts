@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './request-log.js';
 import { ACTIVE, BLACKLISTED, TOKEN, startStandIn } from './test-kit.js';
@@ -352,6 +352,56 @@ describe('app serving', () => {
     expect(res.headers['vary']).toContain('accept-encoding');
     expect(decompress(res.rawPayload).toString()).toBe(bundle);
     expect(res.rawPayload.length).toBeLessThan(bundle.length / 2);
+  });
+
+  describe('with copies compressed at build', () => {
+    const builtDir = mkdtempSync(path.join(tmpdir(), 'stand-in-built-'));
+    const page = '<html>built</html>';
+    writeFileSync(path.join(builtDir, 'index.html'), page);
+    writeFileSync(path.join(builtDir, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(path.join(builtDir, 'chunk.js'), bundle);
+    const copies = { br: brotliCompressSync(bundle), gzip: gzipSync(bundle) };
+    writeFileSync(path.join(builtDir, 'chunk.js.br'), copies.br);
+    writeFileSync(path.join(builtDir, 'chunk.js.gz'), copies.gzip);
+    const built = startStandIn({ appDir: builtDir });
+    afterAll(() => rmSync(builtDir, { recursive: true }));
+
+    it.each([
+      ['br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['gzip;q=0, br', 'br'],
+    ] as const)('with Accept-Encoding "%s" the %s copy is sent as it is', async (accept, encoding) => {
+      const res = await built.app.inject({ method: 'GET', url: '/chunk.js', headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.headers['vary']).toContain('Accept-Encoding');
+      expect(res.rawPayload.equals(copies[encoding])).toBe(true);
+    });
+
+    it('a file without its copy in the asked encoding is compressed as it is sent', async () => {
+      const res = await built.app.inject({ method: 'GET', url: '/index.html', headers: { 'accept-encoding': 'gzip' } });
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(res.rawPayload).toString()).toBe(page);
+    });
+
+    it.each(['/', '/tabs/home'])("the page's copy at %s keeps its type and may be framed by no site", async (url) => {
+      const res = await built.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(brotliDecompressSync(res.rawPayload).toString()).toBe(page);
+    });
+
+    it('a copy is sent uncompressed to a browser that accepts no encoding', async () => {
+      const res = await built.app.inject({
+        method: 'GET',
+        url: '/chunk.js',
+        headers: { 'accept-encoding': 'identity' },
+      });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(bundle);
+    });
   });
 
   it.each([

@@ -22,9 +22,12 @@ export const APP_PAGE_HEADERS = {
 /** What a production web server sends: brotli, else gzip, of every text file. */
 const COMPRESSION: FastifyCompressOptions = {
   encodings: ['br', 'gzip'],
-  // Each file is compressed anew per request: at quality 11 the main chunk alone would take 0.8 s.
+  // Only for files built without their copies: at quality 11 the main chunk alone would take 0.8 s a request.
   brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } },
 };
+
+/** The copy's suffix, so that its headers are those of the file it stands for. */
+const COPY = /\.(br|gz)$/;
 
 /**
  * Serves a built single-page app: files as they are, every other GET outside
@@ -39,7 +42,11 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
       await scope.register(fastifyCompress, COMPRESSION);
       await scope.register(fastifyStatic, {
         root: appDir,
-        setHeaders(res, file) {
+        // A file's brotli or gzip copy made at build ("file.js.br") is sent as it is.
+        preCompressed: true,
+        setHeaders(res, sent) {
+          const file = sent.replace(COPY, '');
+          if (file !== sent) res.setHeader('Vary', 'Accept-Encoding');
           if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
           if (file.endsWith('.html')) {
             for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
