@@ -107,6 +107,14 @@ test.describe('purchase history', () => {
     await expect(history(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
     await shot('end of the list');
+
+    // A row drawn far down the list opens its receipt, and the list keeps its place behind it.
+    await rowAt(page, 75).getByRole('button').click();
+    const receipt = page.locator('ion-tab page-purchase-details');
+    await expect(receipt.locator('ion-title')).toHaveText(/^رقم العملية: \d+$/);
+    await receipt.getByRole('button', { name: 'رجوع' }).click();
+    await expect(receipt).toHaveCount(0);
+    await expect(rowAt(page, 75)).toBeInViewport();
   });
 
   test('quick filters by branch and time, then the filter sheet', async ({ page, standIn, shot }) => {

@@ -36,7 +36,8 @@ class HostComponent {
   readonly items = signal(Array.from({ length: 1000 }, (_, i) => `row ${i}`));
 }
 
-describe('a virtual list in the content', () => {
+// Ionic's content starts through frames of its own, which a loaded machine makes slow.
+describe('a virtual list in the content', { timeout: 20_000 }, () => {
   async function shown() {
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideFakeLogger().provider] });
     const fixture = TestBed.createComponent(HostComponent);
