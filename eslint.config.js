@@ -121,12 +121,17 @@ module.exports = tseslint.config(
   },
   {
     // The build, start, test and bench scripts: plain Node modules.
-    files: ['scripts/*.mjs'],
+    files: ['scripts/*.mjs', 'scripts/bench/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
     rules: {
       'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       eqeqeq: ['error', 'always'],
     },
+  },
+  {
+    // The bench's page functions run in the browser.
+    files: ['scripts/bench/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -10,6 +10,26 @@ const FILTER = '/api/v2/members/transactions';
 
 const history = (page: Page) => page.locator('ion-tab page-purchases');
 const rows = (page: Page) => history(page).locator('.purchase-row');
+const counter = (page: Page) => history(page).locator('.purchases-counter');
+/** The row at a place in the list, once it is drawn: only the rows near the view are. */
+const rowAt = (page: Page, place: number) => history(page).locator(`.purchases-list > li[aria-posinset="${place}"]`);
+
+/** How many purchases the list holds, as each drawn row tells it. */
+async function listed(page: Page): Promise<number> {
+  return Number(await history(page).locator('.purchases-list > li').first().getAttribute('aria-setsize'));
+}
+
+/** The number the counter line reads. */
+async function counted(page: Page): Promise<number> {
+  return Number((await counter(page).textContent())?.match(/^\d+/)?.[0]);
+}
+
+/** Once the list holds `count` purchases, scrolls to its end and waits until its last row is in view. */
+async function lastRowInView(page: Page, count: number): Promise<void> {
+  await expect.poll(() => listed(page)).toBe(count);
+  await scrollToEnd(history(page));
+  await expect(rowAt(page, count)).toBeInViewport();
+}
 
 async function pagesAsked(standIn: StandIn): Promise<string[]> {
   return (await standIn.requests()).filter((r) => r.path === PAGED).map((r) => r.query['page[number]']!);
@@ -57,8 +77,9 @@ test.describe('purchase history', () => {
   }) => {
     await standIn.fail('GET', PAGED, 500, undefined, { times: 1, query: { 'page[number]': '2' } });
     await openPurchasesTab(page);
-    await expect(rows(page)).toHaveCount(30);
-    await expect(history(page).locator('.purchases-counter')).toHaveText('75 عملية شرائية');
+    await expect(counter(page)).toHaveText('75 عملية شرائية');
+    await expect(rowAt(page, 1)).toBeInViewport();
+    expect(await listed(page)).toBe(30);
     await expect(history(page).locator('.return-tag').first()).toHaveText('استرجاع');
     await shot('first page');
     await expectAccessible(page, 'purchase history');
@@ -67,32 +88,43 @@ test.describe('purchase history', () => {
     await expect(page.locator('ion-toast')).toContainText('خطأ في الإتصال');
     const retry = history(page).getByRole('button', { name: 'أعد المحاولة' });
     await expect(retry).toBeVisible();
-    await expect(rows(page)).toHaveCount(30);
+    await expect(rowAt(page, 30)).toBeInViewport();
+    expect(await listed(page)).toBe(30);
     await shot('failed second page');
     await expectAccessible(page, 'failed second page');
 
     await standIn.clearRequests();
     await retry.click();
     await expect(retry).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(30);
+    await expect(rowAt(page, 1)).toBeInViewport();
     await scrollToEnd(history(page));
-    await expect(rows(page)).toHaveCount(60);
-    await scrollToEnd(history(page));
-    await expect(rows(page)).toHaveCount(75);
-    await scrollToEnd(history(page));
+    await lastRowInView(page, 60);
+    await lastRowInView(page, 75);
+    // Far from the top, the first rows are no longer drawn.
+    await expect(rowAt(page, 1)).toHaveCount(0);
+    await expect(counter(page)).toHaveText('75 عملية شرائية');
     // At the last page the list stops asking for more.
     await expect(history(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3']);
     await shot('end of the list');
+
+    // A row drawn far down the list opens its receipt, and the list keeps its place behind it.
+    await rowAt(page, 75).getByRole('button').click();
+    const receipt = page.locator('ion-tab page-purchase-details');
+    await expect(receipt.locator('ion-title')).toHaveText(/^رقم العملية: \d+$/);
+    await receipt.getByRole('button', { name: 'رجوع' }).click();
+    await expect(receipt).toHaveCount(0);
+    await expect(rowAt(page, 75)).toBeInViewport();
   });
 
   test('quick filters by branch and time, then the filter sheet', async ({ page, standIn, shot }) => {
     await openPurchasesTab(page);
-    await expect(rows(page)).toHaveCount(30);
+    await expect(counter(page)).toHaveText('75 عملية شرائية');
     await quickChoice(page, 'branch', 'أسواق الدالفرين 1 - حي الملز');
-    await expect(history(page).locator('.purchases-counter')).toHaveText(/^\d+ عمليات شرائية$/);
-    const branchRows = await rows(page).count();
+    await expect(counter(page)).toHaveText(/^\d+ عمليات شرائية$/);
+    const branchRows = await counted(page);
     expect(branchRows).toBeGreaterThan(0);
+    await lastRowInView(page, branchRows);
     await shot('branch quick filter');
 
     await quickChoice(page, 'time', 'قبل 3 أشهر');
@@ -102,7 +134,8 @@ test.describe('purchase history', () => {
       { start_date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/), end_date: today, branch: 'D-01' },
     ]);
     await expect(rows(page).first()).toBeVisible();
-    expect(await rows(page).count()).toBeLessThan(branchRows);
+    expect(await counted(page)).toBeLessThan(branchRows);
+    await lastRowInView(page, await counted(page));
     await shot('branch and time quick filters');
     await expectAccessible(page, 'branch and time quick filters');
 

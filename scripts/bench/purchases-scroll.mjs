@@ -15,8 +15,19 @@ export async function purchasesScroll(ctx) {
 
     await page.getByRole('tab', { name: 'مشترياتي' }).click();
     const history = page.locator('ion-tab page-purchases');
-    const rows = history.locator('.purchase-row');
-    await rows.nth(29).waitFor();
+    // Only the rows near the view are drawn; each tells how many the list holds.
+    const listed = async () =>
+      Number(await history.locator('.purchases-list > li').first().getAttribute('aria-setsize'));
+    await history.locator('.purchase-row').first().waitFor();
+    // Only the scrolling counts: the work the tabs screen leaves for idle time after the sign-in ends first.
+    await page.waitForFunction(
+      () => {
+        const last = window.benchSeen.longTasks.at(-1);
+        return !last || performance.now() - (last.start + last.duration) > 1500;
+      },
+      undefined,
+      { polling: 250, timeout: 30_000 },
+    );
     const from = await page.evaluate(() => performance.now());
     // Swipes as a member's thumb gives them, until the last page has come.
     await page.mouse.move(195, 600);
@@ -26,7 +37,7 @@ export async function purchasesScroll(ctx) {
         if (swipes > 2000) throw new Error(`the list stopped at ${shown} purchases`);
         await page.mouse.wheel(0, 900);
         await page.waitForTimeout(100);
-        shown = await rows.count();
+        shown = await listed();
       }
     });
     const pages = Math.ceil(shown / 30);

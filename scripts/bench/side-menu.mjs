@@ -25,10 +25,14 @@ async function menuEntry(ctx) {
       const shown = page.evaluate(
         (title) =>
           new Promise((done) => {
-            addEventListener('pointerdown', (tap) => benchShown([title]).then((at) => done(at - tap.timeStamp)), {
-              once: true,
-              capture: true,
-            });
+            addEventListener(
+              'pointerdown',
+              (tap) => window.benchShown([title]).then((at) => done(at - tap.timeStamp)),
+              {
+                once: true,
+                capture: true,
+              },
+            );
           }),
         TITLE,
       );

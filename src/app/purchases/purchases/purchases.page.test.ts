@@ -73,7 +73,11 @@ describe('PurchasesPage', () => {
 
   const page$ = () => fixture.componentInstance;
   const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  const rowCount = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.purchase-row').length;
+  // Only the rows near the view are drawn; each tells how many the list holds.
+  const rowCount = () =>
+    Number(
+      (fixture.nativeElement as HTMLElement).querySelector('.purchases-list > li')?.getAttribute('aria-setsize') ?? 0,
+    );
   const pageRequest = (number: number) =>
     http.expectOne((request) => request.url.startsWith(LIST) && request.url.includes(`page[number]=${number}&`));
   const render = async () => {

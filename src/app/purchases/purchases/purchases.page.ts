@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,11 +25,15 @@ import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { CONNECTION_ERROR } from '../../core/state/messages';
 import { Answered, answeredData } from '../answered-data';
+import { ContentScrollingDirective } from '../content-scrolling.directive';
 import { ALL, buildTimeFilters, counterWord, purchaseRow } from '../purchase-history';
 import { QuickFilter, Transaction, TransactionFilter } from '../transaction';
 import { TransactionRepository } from '../transaction.repository';
+import { VirtualRowsDirective } from '../virtual-rows.directive';
 
 const PAGE_SIZE = 30;
+/** A row's height with the gap below it: every row is this tall, so the list can place rows it has not drawn. */
+const ROW_HEIGHT = 106;
 
 /** The member's purchases, 30 a page as the member scrolls, with quick filters and the filter sheet. */
 @Component({
@@ -39,6 +44,10 @@ const PAGE_SIZE = 30;
     IonSelect,
     IonSelectOption,
     IonContent,
+    ContentScrollingDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    VirtualRowsDirective,
     IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -81,6 +90,7 @@ export class PurchasesPage implements OnInit {
     const list = this.transactions() ?? [];
     return `${this.transactionPaginationData()?.total ?? list.length} ${counterWord(list.length)} شرائية`;
   });
+  readonly rowHeight = ROW_HEIGHT;
   readonly filterIcon = appIcon('ruzurer-filter');
   readonly all = ALL;
 
