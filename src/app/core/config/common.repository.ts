@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, forkJoin, map } from 'rxjs';
 import { ApiResponse } from '../api/api-response';
 import { ApiProvider } from '../api/api.provider';
 import { isRecord, listOf } from '../api/json';
@@ -10,7 +10,7 @@ import { Branch } from './branch';
 import { ContentPage } from './content-page';
 import { Faq } from './faq';
 import { KavoReward } from './kavo-reward';
-import { ScanningResult } from './scanning-result';
+import type { ScanningResult } from './scanning-result';
 
 export const PAGE_MISSING_MESSAGE = 'خطأ في استرجاع بيانات الصفحة';
 export const PRODUCT_ERROR_MESSAGE = 'حدث خطأ في استرجاع بيانات المنتج، حاول مجددًا';
@@ -34,11 +34,13 @@ const readPage: ResponseReader<ContentPage> = (response) => {
 };
 
 // The one call with texts of its own for the other success statuses: 204 means not sold in that store.
-const readPrice: ResponseReader<ScanningResult> = (response) => {
-  if (response.status === 204) return new ApiResponse<ScanningResult>(null, true, PRODUCT_NOT_FOUND_MESSAGE);
-  if (response.status !== 200) return new ApiResponse<ScanningResult>(null, true, PRODUCT_ERROR_MESSAGE);
-  return asRequiredBody(ScanningResult.fromApiJson, PRODUCT_ERROR_MESSAGE)(response);
-};
+const readPrice =
+  (build: typeof ScanningResult.fromApiJson): ResponseReader<ScanningResult> =>
+  (response) => {
+    if (response.status === 204) return new ApiResponse<ScanningResult>(null, true, PRODUCT_NOT_FOUND_MESSAGE);
+    if (response.status !== 200) return new ApiResponse<ScanningResult>(null, true, PRODUCT_ERROR_MESSAGE);
+    return asRequiredBody(build, PRODUCT_ERROR_MESSAGE)(response);
+  };
 
 /** Calls that any visitor may make, and the information and price calls. */
 @Injectable({ providedIn: 'root' })
@@ -76,6 +78,9 @@ export class CommonRepository {
 
   getScanningResults(barcode: string, store: string): Observable<ApiResponse<ScanningResult>> {
     const body: PriceCheckBody = { barcode, store };
-    return this.api.postData('/api/v2/pricechecker/barcode', body, true).pipe(map(readPrice));
+    // The product's record and its date library load beside the call, not with the app's start.
+    return forkJoin([import('./scanning-result'), this.api.postData('/api/v2/pricechecker/barcode', body, true)]).pipe(
+      map(([{ ScanningResult }, response]) => readPrice(ScanningResult.fromApiJson)(response)),
+    );
   }
 }
