@@ -53,6 +53,18 @@ module.exports = tseslint.config(
                 "Open and close modals through `Modals` (core/view/modals.ts); it fetches the modal's code at first use.",
               allowTypeImports: true,
             },
+            // Plugins a member reaches only by a tap load then, so the first download does not carry them.
+            ...[
+              'capacitor-native-settings',
+              'capacitor-pass-to-wallet',
+              'onesignal-cordova-plugin',
+              '@capacitor-community/file-opener',
+              '@capacitor-mlkit/barcode-scanning',
+            ].map((name) => ({
+              name,
+              message: `Load it where it is used, \`await import('${name}')\`.`,
+              allowTypeImports: true,
+            })),
           ],
         },
       ],
