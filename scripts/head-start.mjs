@@ -97,8 +97,13 @@ export function cardChunks(out) {
   return staticGraph(out, [root], initial);
 }
 
-/** Writes the card's chunks into the built page and checks that the page's policy allows its head script. */
-export function writeCardChunks(out) {
+/**
+ * Writes the card's chunks into the built page, and a preload of the page's
+ * own module at the head's start: at the end of the body the browser asks for
+ * it only after what the head asked for, the card's chunks among them. Checks
+ * that the page's policy allows its head script.
+ */
+export function writeStartAhead(out) {
   const page = join(out, 'index.html');
   const html = readFileSync(page, 'utf8');
   const empty = dataBlock(CARD_CHUNKS_ID, []);
@@ -106,9 +111,18 @@ export function writeCardChunks(out) {
   if (!html.includes(`<script>${HEAD_SCRIPT}</script>`) || !html.includes(`'sha256-${headScriptHash()}'`)) {
     throw new Error(`${page} does not hold the head script as its policy allows it`);
   }
+  const modules = [...html.matchAll(/<script src="([^"]+\.js)" type="module"><\/script>/g)].map((match) => match[1]);
+  if (modules.length === 0) throw new Error(`${page} loads no module`);
+  // After the policy, before the head script's requests.
+  const firstData = `<script type="application/json" id="${CONFIG_READ_ID}">`;
+  const preloads = modules.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const chunks = cardChunks(out);
-  writeFileSync(page, html.replace(empty, dataBlock(CARD_CHUNKS_ID, chunks)));
-  return chunks;
+  writeFileSync(
+    page,
+    html
+      .replace(firstData, () => `${preloads}\n    ${firstData}`)
+      .replace(empty, () => dataBlock(CARD_CHUNKS_ID, chunks)),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -118,7 +132,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(2);
   }
   try {
-    writeCardChunks(out);
+    writeStartAhead(out);
   } catch (failure) {
     console.error(`head-start: ${failure.message}`);
     process.exit(1);

@@ -11,7 +11,7 @@ import {
   cardChunks,
   dataBlock,
   headScriptHash,
-  writeCardChunks,
+  writeStartAhead,
 } from './head-start.mjs';
 
 const MEMBER = 'capacitor-storage_AuthorizedAccountKeyData';
@@ -100,9 +100,13 @@ describe("the card's chunks", () => {
   const write = (files) => {
     for (const [file, text] of Object.entries(files)) writeFileSync(join(out, file), text);
   };
-  const page = ({ hash = headScriptHash(), block = dataBlock(CARD_CHUNKS_ID, []) } = {}) =>
+  const page = ({
+    hash = headScriptHash(),
+    block = dataBlock(CARD_CHUNKS_ID, []),
+    module = '<script src="main-A.js" type="module"></script>',
+  } = {}) =>
     `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-${hash}'">` +
-    `${block}<script>${HEAD_SCRIPT}</script><script src="main-A.js" type="module"></script>`;
+    `${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
 
   beforeEach(() => {
     out = mkdtempSync(join(tmpdir(), 'head-start-'));
@@ -125,21 +129,24 @@ describe("the card's chunks", () => {
     assert.deepEqual(cardChunks(out), ['chunk-card.js', 'chunk-b.js', 'chunk-c.js']);
   });
 
-  it('are written into the page as data, not as addresses', () => {
-    writeCardChunks(out);
+  it('are written into the page as data, not as addresses; the page preloads its own module first', () => {
+    writeStartAhead(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     assert.ok(html.includes(dataBlock(CARD_CHUNKS_ID, cardChunks(out))));
     assert.doesNotMatch(html, /(?:src|href)="chunk-/);
+    const preload = html.indexOf('<link rel="modulepreload" href="main-A.js">');
+    assert.ok(preload > html.indexOf('Content-Security-Policy') && preload < html.indexOf(`id="${CONFIG_READ_ID}"`));
   });
 
   for (const [name, files, message] of [
     ['no chunk defines the card screen', { 'chunk-card.js': 'export{}' }, /no chunk defines "page-card-barcode"/],
     ['the page has no block for them', { 'index.html': page({ block: '' }) }, /no empty kavo-card-chunks block/],
     ["the page's policy does not allow its head script", { 'index.html': page({ hash: 'other' }) }, /policy/],
+    ['the page loads no module', { 'index.html': page({ module: '' }) }, /loads no module/],
   ]) {
     it(`fail the build when ${name}`, () => {
       write(files);
-      assert.throws(() => writeCardChunks(out), message);
+      assert.throws(() => writeStartAhead(out), message);
     });
   }
 });
