@@ -9,9 +9,13 @@ declare global {
   }
 }
 
-/** The files the page's head script asked for ahead. */
+/** The modules the page's head asked for ahead, besides the page's own. */
 const preloads = (page: Page) =>
-  page.locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  page.locator('head link[rel="modulepreload"]').evaluateAll((links) => {
+    const own = document.querySelector('script[type="module"]')?.getAttribute('src');
+    const files = links.map((link) => link.getAttribute('href'));
+    return files[0] === own ? files.slice(1) : ['not the page module first', ...files];
+  });
 
 const configReads = async (standIn: StandIn) =>
   (await standIn.requests()).filter((r) => r.path === '/api/v2/app-config').length;
