@@ -162,9 +162,7 @@ describe('AppComponent start-up', () => {
     TestBed.overrideProvider(AheadLoader, { useValue: ahead });
     const { app, http } = start();
     await settle();
-    expect(ahead.load.mock.calls).toEqual([
-      [{ screens: [screen], pictures: expect.any(Array), fonts: expect.any(Array), modals: false }],
-    ]);
+    expect(ahead.load.mock.calls).toEqual([[expect.objectContaining({ screens: [screen], modals: false })]]);
     expect(app.rootPage()).toBeNull();
     http.expectOne(configURL);
   });

@@ -38,14 +38,14 @@ const OFFLINE_SCREENS = {
   fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
 } as const;
 
-/** The likely root's code, pictures and faces, fetched while the configuration read runs. */
+/**
+ * The likely root's code, pictures and faces, fetched while the configuration
+ * read runs. The intro asks for its logo and faces as it renders: asked for
+ * here or from the page's head, they made its start and Lighthouse no faster.
+ */
 const ROOT_AHEAD = {
   member: { screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), fonts: ['700 1em Cairo'] },
-  visitor: {
-    screens: ['IntroPage'],
-    pictures: ['assets/imgs/KavoLogo.png'],
-    fonts: ['400 1em Cairo', '700 1em Cairo'],
-  },
+  visitor: { screens: ['IntroPage'] },
 } as const;
 
 /** What the start's read finds when the phone has no network. */
