@@ -111,6 +111,8 @@ test.describe('start-up', () => {
   test('an opened notification waits for the tabs screen; an unknown one is ignored', async ({ page }) => {
     await page.goto('/');
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    // The push client starts once the first root has shown.
+    await expect.poll(() => page.evaluate(() => typeof window.kavoDev?.openNotification)).toBe('function');
     const open = (data: unknown) =>
       page.evaluate((payload) => {
         window.kavoDev?.openNotification?.(payload);
