@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   Injector,
   Type,
@@ -78,6 +79,7 @@ export class AppComponent {
   private readonly apiProvider = inject(ApiProvider);
   // What only the work after the first root uses is made then, not with the app.
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
   private readonly ahead = inject(AheadLoader);
@@ -217,6 +219,8 @@ export class AppComponent {
     const page = await this.navigator.load(name, true);
     if (!page) return;
     this.rootPage.set(page);
+    // Made now rather than at the next scheduled check, which waits for a frame or a timer.
+    this.changes.detectChanges();
   }
 
   /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
