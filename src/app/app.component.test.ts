@@ -142,19 +142,6 @@ describe('AppComponent start-up', () => {
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
   });
 
-  it('draws the root as soon as it is chosen, not at the next scheduled check', async () => {
-    TestBed.overrideComponent(AppComponent, {
-      set: { template: '@if (showRootNav()) {<i class="root"></i>}', imports: [] },
-    });
-    const fixture = TestBed.createComponent(AppComponent);
-    const http = TestBed.inject(HttpTestingController);
-    await settle();
-    http.expectOne(configURL).flush(config({ isEnabled: false }));
-    // Only promise callbacks run here: no timer and no frame.
-    for (let i = 0; i < 20 && fixture.componentInstance.rootPage() === null; i++) await Promise.resolve();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.root')).not.toBeNull();
-  });
-
   it('reads the stored member while the network check before the root choice runs', async () => {
     const { app, http } = start();
     await settle();

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
   Type,
@@ -15,7 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
-import { DomSanitizer } from '@angular/platform-browser';
 import { defer, of, switchMap } from 'rxjs';
 import { ApiResponse } from './core/api/api-response';
 import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
@@ -42,7 +40,6 @@ import { WebViewService } from './core/platform/web-view.service';
 import { callState } from './core/state/call-state';
 import { REGISTERED_FESTIVALS_KEY, UserProvider } from './core/user/user.provider';
 import { CARD_PICTURES } from './signin/card-barcode/card-pictures';
-import { START_LOGO } from './start-logo';
 
 /** The no-connection screen and the card it opens, which must appear when the network has gone. */
 const OFFLINE_SCREENS = {
@@ -81,14 +78,11 @@ export class AppComponent {
   private readonly apiProvider = inject(ApiProvider);
   // What only the work after the first root uses is made then, not with the app.
   private readonly injector = inject(Injector);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
   private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
 
-  // A constant of this app's own, not outside input.
-  readonly startLogo = inject(DomSanitizer).bypassSecurityTrustHtml(START_LOGO);
   readonly rootPage = signal<Type<unknown> | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
   /** The network check and the configuration read of a start or a retry, as one call. */
@@ -223,8 +217,6 @@ export class AppComponent {
     const page = await this.navigator.load(name, true);
     if (!page) return;
     this.rootPage.set(page);
-    // Made now rather than at the next scheduled check, which waits for a frame or a timer.
-    this.changes.detectChanges();
   }
 
   /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
