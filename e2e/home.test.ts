@@ -190,6 +190,8 @@ test.describe('tabs screen', () => {
   }) => {
     await page.goto('/');
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    // The push client starts once the first root has shown.
+    await expect.poll(() => page.evaluate(() => typeof window.kavoDev?.openNotification)).toBe('function');
     await page.evaluate(() => window.kavoDev?.openNotification?.({ module: 'PurchasesPage' }));
     await signInFromIntro(page, standIn);
 

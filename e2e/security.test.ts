@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 
 test.describe('content security policy', () => {
-  test('the page carries the policy, runs no inline script, and its one allowed handler still applies the styles', async ({
+  test('the page carries the policy, runs one inline script allowed by its hash, and its one allowed handler still applies the styles', async ({
     page,
     shot,
   }) => {
@@ -26,13 +26,27 @@ test.describe('content security policy', () => {
     expect(directives.get('frame-src')).not.toContain(app.origin);
     expect(directives.get('frame-src')).not.toContain("'self'");
 
-    const inline = await page.evaluate(() => ({
-      scripts: Array.from(document.scripts).filter((script) => !script.src).length,
-      handlers: Array.from(document.querySelectorAll('*')).flatMap((element) =>
-        element.getAttributeNames().filter((name: string) => name.startsWith('on')),
-      ),
-    }));
-    expect(inline).toEqual({ scripts: 0, handlers: ['onload'] });
+    const inline = await page.evaluate(async () => {
+      const scripts = Array.from(document.scripts).filter((script) => !script.src);
+      const run = scripts.filter((script) => script.type === '');
+      const hashes = await Promise.all(
+        run.map(async (script) => {
+          const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(script.text));
+          return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+        }),
+      );
+      return {
+        hashes,
+        data: scripts.filter((script) => script.type === 'application/json').map((script) => script.id),
+        others: scripts.length - run.length - scripts.filter((script) => script.type === 'application/json').length,
+        handlers: Array.from(document.querySelectorAll('*')).flatMap((element) =>
+          element.getAttributeNames().filter((name: string) => name.startsWith('on')),
+        ),
+      };
+    });
+    expect(inline).toMatchObject({ data: ['kavo-config-read', 'kavo-card-chunks'], others: 0, handlers: ['onload'] });
+    expect(inline.hashes).toHaveLength(1);
+    expect(directives.get('script-src')).toContain(inline.hashes[0]);
     await expect(page.locator('link[rel="stylesheet"][href^="styles-"]').first()).toHaveAttribute('media', 'all');
   });
 });

@@ -1,11 +1,24 @@
-import { expect, rootScreen, seedStorage, setOnline, startOffline, test } from './support/test';
+import { Page } from '@playwright/test';
 import { quiet } from './support/screens';
+import { StandIn } from './support/stand-in';
+import { expect, rootScreen, seedStorage, setOnline, startOffline, test } from './support/test';
 
 declare global {
   interface Window {
     kavoE2eMarker?: string;
   }
 }
+
+/** The modules the page's head asked for ahead, besides the page's own. */
+const preloads = (page: Page) =>
+  page.locator('head link[rel="modulepreload"]').evaluateAll((links) => {
+    const own = document.querySelector('script[type="module"]')?.getAttribute('src');
+    const files = links.map((link) => link.getAttribute('href'));
+    return files[0] === own ? files.slice(1) : ['not the page module first', ...files];
+  });
+
+const configReads = async (standIn: StandIn) =>
+  (await standIn.requests()).filter((r) => r.path === '/api/v2/app-config').length;
 
 test.describe('start-up', () => {
   test('a supported version opens the intro, another version the update screen', async ({ page, standIn, shot }) => {
@@ -95,7 +108,11 @@ test.describe('start-up', () => {
     expect((await standIn.requests()).map((r) => r.path)).toContain('/api/v2/app-config');
   });
 
-  test('a member stored on the phone opens on the card barcode screen', async ({ page, shot }) => {
+  test('a member stored on the phone opens on the card barcode screen, its code asked for from the page', async ({
+    page,
+    standIn,
+    shot,
+  }) => {
     const stored = {
       token: 'Bearer e2e-stored-token',
       cardNo: '40123456',
@@ -103,14 +120,30 @@ test.describe('start-up', () => {
       mobileNo: '0551234567',
     };
     await seedStorage(page, { 'capacitor-storage_AuthorizedAccountKeyData': JSON.stringify(stored) });
+    await standIn.clearRequests();
     await page.goto('/');
     await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();
     await shot('card barcode for a stored member');
+    const chunks = JSON.parse((await page.locator('#kavo-card-chunks').textContent()) ?? '[]') as string[];
+    expect(chunks.length).toBeGreaterThan(0);
+    expect(await preloads(page)).toEqual(chunks);
+    expect(await configReads(standIn)).toBe(1);
+  });
+
+  test("a visitor's page asks for no card code, and the configuration is read once", async ({ page, standIn }) => {
+    await standIn.clearRequests();
+    await page.goto('/');
+    await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    expect(await preloads(page)).toEqual([]);
+    // The head script's read, taken by the app: it sends none of its own.
+    expect(await configReads(standIn)).toBe(1);
   });
 
   test('an opened notification waits for the tabs screen; an unknown one is ignored', async ({ page }) => {
     await page.goto('/');
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    // The push client starts once the first root has shown.
+    await expect.poll(() => page.evaluate(() => typeof window.kavoDev?.openNotification)).toBe('function');
     const open = (data: unknown) =>
       page.evaluate((payload) => {
         window.kavoDev?.openNotification?.(payload);

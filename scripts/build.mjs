@@ -8,6 +8,8 @@ const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNK
 for (const [command, args] of [
   ['node', ['scripts/write-env.mjs', configuration]],
   ['npx', ['ng', 'build', '--configuration', configuration]],
+  // The card screen's chunks into the built page, for its head script, and a preload of its own module.
+  ['node', ['scripts/head-start.mjs', 'dist/kavo/browser']],
 ]) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);

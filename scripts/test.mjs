@@ -85,9 +85,14 @@ const shells = run(
 );
 tally('phone shell settings', countNodeTest(shells.output), shells.ok);
 
-const scripts = run('scripts', 'node', ['--test', '--test-reporter=tap', 'scripts/e2e-port.test.mjs'], {
-  capture: true,
-});
+const scripts = run(
+  'scripts',
+  'node',
+  ['--test', '--test-reporter=tap', 'scripts/e2e-port.test.mjs', 'scripts/head-start.test.mjs'],
+  {
+    capture: true,
+  },
+);
 tally('scripts', countNodeTest(scripts.output), scripts.ok);
 
 const build = run('production-optimised build', 'node', ['scripts/build.mjs', 'e2e']);

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CARD_CHUNKS_ID, CONFIG_READ_ID, HEAD_SCRIPT, dataBlock, headScriptHash } from './head-start.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configuration = process.argv[2] ?? 'development';
@@ -81,6 +82,8 @@ if (!/^\d+$/.test(settings.supportPhoneNumber)) {
   process.exit(1);
 }
 settings.apiURL = settings.apiURL.replace(/\/+$/, '');
+// The start's configuration read, which the page's head script sends before the app's code has come.
+settings.appConfigURL = `${settings.apiURL}/api/v2/app-config`;
 let apiURL;
 try {
   apiURL = new URL(settings.apiURL);
@@ -134,11 +137,18 @@ if (ownOrigins.length > 0) {
 // inline styles, and the scanner's decoder compiles WebAssembly.
 const pushOrigins = ['https://onesignal.com', 'https://api.onesignal.com'];
 // The one inline handler allowed: the built page's own, which applies the
-// full style sheet once it has loaded after the inlined critical styles.
+// full style sheet once it has loaded after the inlined critical styles; and
+// the one inline script, the page's head script (scripts/head-start.mjs).
 const stylesLoaded = createHash('sha256').update("this.media='all'").digest('base64');
 const policy = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", `'sha256-${stylesLoaded}'`],
+  'script-src': [
+    "'self'",
+    "'wasm-unsafe-eval'",
+    "'unsafe-hashes'",
+    `'sha256-${stylesLoaded}'`,
+    `'sha256-${headScriptHash()}'`,
+  ],
   'style-src': ["'self'", "'unsafe-inline'"],
   // Advertisements, offers and rewards come from the server's picture hosts.
   'img-src': ["'self'", 'data:', 'blob:', 'https:', apiURL.origin],
@@ -164,16 +174,35 @@ function write(name, text) {
 // A phone serves the app from its own files, without headers, so the policy travels in the page.
 const index = readFileSync(join(root, 'src/index.html'), 'utf8');
 const charset = '<meta charset="utf-8" />';
-if (!index.includes(charset)) {
-  console.error(`write-env: src/index.html must hold ${charset}, after which the policy goes.`);
-  process.exit(1);
+const base = '<base href="/" />';
+for (const [tag, what] of [
+  [charset, 'the policy'],
+  [base, 'the head script'],
+]) {
+  if (!index.includes(tag)) {
+    console.error(`write-env: src/index.html must hold ${tag}, after which ${what} goes.`);
+    process.exit(1);
+  }
 }
+// The head script reads the read's address and headers (the app's MEMBER_API_HEADERS) from a data
+// block; the card's chunks are written into theirs after a build (scripts/build.mjs).
+const configRead = {
+  url: settings.appConfigURL,
+  headers: {
+    'X-Authorization': settings.integrationToken,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  },
+};
+const head = [dataBlock(CONFIG_READ_ID, configRead), dataBlock(CARD_CHUNKS_ID, []), `<script>${HEAD_SCRIPT}</script>`];
 write(
   `index${suffix}.html`,
-  index.replace(
-    charset,
-    `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-  ),
+  index
+    .replace(
+      charset,
+      `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+    )
+    .replace(base, () => [base, ...head].join('\n    ')),
 );
 write(
   `environment${suffix}.ts`,

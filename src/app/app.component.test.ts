@@ -16,8 +16,9 @@ import { provideScreens } from './core/navigation/screens';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { NetworkService } from './core/platform/network.service';
 import { PushClient } from './core/platform/push-client';
+import { StatusBarService } from './core/platform/status-bar.service';
 import { User } from './core/user/user';
-import { AUTHORIZED_USER_KEY } from './core/user/user.provider';
+import { AUTHORIZED_USER_KEY, REGISTERED_FESTIVALS_KEY } from './core/user/user.provider';
 import { CardBarcodePage } from './signin/card-barcode/card-barcode.page';
 import { IntroPage } from './signin/intro/intro.page';
 import { AppUpdatePage } from './support/app-update/app-update.page';
@@ -35,7 +36,7 @@ const config = (appUpdate: Record<string, unknown>) => ({
 });
 
 describe('AppComponent start-up', () => {
-  let offline: boolean | Error;
+  let offline: boolean | Error | Promise<boolean>;
   let stores: ReturnType<typeof provideFakeStores>;
   let opened: ((data: unknown) => void) | undefined;
 
@@ -141,6 +142,20 @@ describe('AppComponent start-up', () => {
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
   });
 
+  it('reads the stored member while the network check before the root choice runs', async () => {
+    const { app, http } = start();
+    await settle();
+    let release: (off: boolean) => void = () => undefined;
+    offline = new Promise((done) => (release = done));
+    const reads = vi.spyOn(stores.native, 'get');
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await settle();
+    expect(reads).toHaveBeenCalledWith(AUTHORIZED_USER_KEY);
+    expect(app.rootPage()).toBeNull();
+    release(false);
+    await expect.poll(() => app.rootPage()).toBe(IntroPage);
+  });
+
   it('puts the stored member token on the API client before the card barcode screen', async () => {
     stores.native.values.set(AUTHORIZED_USER_KEY, User.fromApiJson(memberAnswer()).toLocalJson());
     const { app, http } = start();
@@ -162,9 +177,7 @@ describe('AppComponent start-up', () => {
     TestBed.overrideProvider(AheadLoader, { useValue: ahead });
     const { app, http } = start();
     await settle();
-    expect(ahead.load.mock.calls).toEqual([
-      [{ screens: [screen], pictures: expect.any(Array), fonts: expect.any(Array), modals: false }],
-    ]);
+    expect(ahead.load.mock.calls).toEqual([[expect.objectContaining({ screens: [screen], modals: false })]]);
     expect(app.rootPage()).toBeNull();
     http.expectOne(configURL);
   });
@@ -188,8 +201,39 @@ describe('AppComponent start-up', () => {
       expect(ahead.whenIdle.mock.calls[0][0]).toMatchObject({ screens: ['NoWifiConnectionPage', 'CardBarcodePage'] });
   });
 
-  it('stores the push player identifier', async () => {
-    start();
+  it('leaves the push client, the status bar and the old keys until the first root has shown, then does them once', async () => {
+    const statusBar = { styleDefault: vi.fn(async () => undefined) };
+    TestBed.overrideProvider(StatusBarService, { useValue: statusBar });
+    const oldKeys = [
+      [stores.keyValue, 'KavoUserData'],
+      [stores.keyValue, REGISTERED_FESTIVALS_KEY],
+      [stores.native, 'KavoUserData'],
+      [stores.native, 'AuthorizedKavoAccountData'],
+    ] as const;
+    for (const [store, key] of oldKeys) store.values.set(key, 'old');
+    const { app, http } = start();
+    await settle();
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).toBe(IntroPage);
+    await settle();
+    expect([opened, statusBar.styleDefault.mock.calls.length]).toEqual([undefined, 0]);
+    expect(stores.keyValue.values.has('UserNotificationPlayerID')).toBe(false);
+    expect(oldKeys.filter(([store, key]) => store.values.has(key))).toHaveLength(4);
+
+    app.onRootShown();
+    app.onRootShown();
+    await settle();
+    expect(opened).toBeTypeOf('function');
+    expect(statusBar.styleDefault.mock.calls).toEqual([['#e1e1e1']]);
+    expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');
+    expect(oldKeys.filter(([store, key]) => store.values.has(key))).toEqual([]);
+  });
+
+  it('starts the push client also when the first root is the no-connection screen', async () => {
+    offline = true;
+    const { app } = start();
+    await expect.poll(() => app.rootPage()).toBe(NoWifiConnectionPage);
+    app.onRootShown();
     await settle();
     expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');
   });
@@ -208,7 +252,7 @@ describe('AppComponent start-up', () => {
     [{}, null],
     [undefined, null],
   ])('an opened notification %j is pending as %j', async (data, expected) => {
-    start();
+    start().app.onRootShown();
     await settle();
     opened?.(data);
     const pending = await firstValueFrom(TestBed.inject(NotificationProvider).getReceivedNotification());

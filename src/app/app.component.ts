@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -38,14 +48,14 @@ const OFFLINE_SCREENS = {
   fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
 } as const;
 
-/** The likely root's code, pictures and faces, fetched while the configuration read runs. */
+/**
+ * The likely root's code, pictures and faces, fetched while the configuration
+ * read runs. The intro asks for its logo and faces as it renders: asked for
+ * here or from the page's head, they made its start and Lighthouse no faster.
+ */
 const ROOT_AHEAD = {
   member: { screens: ['CardBarcodePage'], pictures: Object.values(CARD_PICTURES), fonts: ['700 1em Cairo'] },
-  visitor: {
-    screens: ['IntroPage'],
-    pictures: ['assets/imgs/KavoLogo.png'],
-    fonts: ['400 1em Cairo', '700 1em Cairo'],
-  },
+  visitor: { screens: ['IntroPage'] },
 } as const;
 
 /** What the start's read finds when the phone has no network. */
@@ -60,19 +70,14 @@ const OFFLINE = 'offline';
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly keyValueStore = inject(KeyValueStore);
-  private readonly nativeStore = inject(NativeStore);
   private readonly network = inject(NetworkService);
-  private readonly pushClient = inject(PushClient);
-  private readonly playerIds = inject(PlayerIdStore);
   private readonly webView = inject(WebViewService);
   private readonly commonRepository = inject(CommonRepository);
   private readonly userProvider = inject(UserProvider);
   private readonly apiProvider = inject(ApiProvider);
-  private readonly notificationProvider = inject(NotificationProvider);
-  private readonly notificationTargets = inject(NotificationTargets);
+  // What only the work after the first root uses is made then, not with the app.
+  private readonly injector = inject(Injector);
   private readonly rootNav = inject(RootNavProvider);
   private readonly navigator = inject(Navigator);
   private readonly ahead = inject(AheadLoader);
@@ -99,6 +104,7 @@ export class AppComponent {
 
   private readonly nav = viewChild(IonNav);
   private offlineScreensAhead = false;
+  private firstRootShown = false;
 
   constructor() {
     effect(() => this.rootNav.attach(this.nav() ?? null));
@@ -108,16 +114,32 @@ export class AppComponent {
   }
 
   private startUp(): void {
-    this.statusBar.styleDefault('#e1e1e1').catch(() => undefined);
     this.splashScreen.hide().catch(() => undefined);
-    // Keys of earlier versions of the app.
-    this.keyValueStore.remove('KavoUserData').catch(() => undefined);
-    this.nativeStore.remove('KavoUserData').catch(() => undefined);
-    this.nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
-    // Festival registrations last for one run of the app.
-    this.keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
     this.getAppConfigData();
     this.initNetworkStreamListeners();
+  }
+
+  /**
+   * The start-up work that the first root does not need comes once it has
+   * shown, so that the phone's processor goes to the root first. No screen
+   * reads the old keys or the festival registrations, or receives a
+   * notification, before then.
+   */
+  private afterFirstRoot(): void {
+    if (this.firstRootShown) return;
+    this.firstRootShown = true;
+    this.injector
+      .get(StatusBarService)
+      .styleDefault('#e1e1e1')
+      .catch(() => undefined);
+    const keyValueStore = this.injector.get(KeyValueStore);
+    const nativeStore = this.injector.get(NativeStore);
+    // Keys of earlier versions of the app.
+    keyValueStore.remove('KavoUserData').catch(() => undefined);
+    nativeStore.remove('KavoUserData').catch(() => undefined);
+    nativeStore.remove('AuthorizedKavoAccountData').catch(() => undefined);
+    // Festival registrations last for one run of the app.
+    keyValueStore.remove(REGISTERED_FESTIVALS_KEY).catch(() => undefined);
     void this.startPushClient();
   }
 
@@ -168,15 +190,14 @@ export class AppComponent {
   }
 
   async initRootPage(): Promise<void> {
-    if (await this.network.isOffline()) {
+    // Side by side: on a phone each is a call into the native side.
+    const [offline, token] = await Promise.all([
+      this.network.isOffline(),
+      this.userProvider.getAuthorizedToken().catch(() => null),
+    ]);
+    if (offline) {
       await this.setRootPage('NoWifiConnectionPage');
       return;
-    }
-    let token: string | null;
-    try {
-      token = await this.userProvider.getAuthorizedToken();
-    } catch {
-      token = null;
     }
     if (token !== null) {
       // In place before the card barcode screen makes its first member call.
@@ -200,6 +221,7 @@ export class AppComponent {
 
   /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
   onRootShown(): void {
+    this.afterFirstRoot();
     if (this.offlineScreensAhead || this.noInternetConnection()) return;
     this.offlineScreensAhead = true;
     this.ahead.whenIdle(OFFLINE_SCREENS);
@@ -223,18 +245,19 @@ export class AppComponent {
   }
 
   private async startPushClient(): Promise<void> {
+    const pushClient = this.injector.get(PushClient);
     try {
-      await this.pushClient.start(PUSH_APP_ID, PUSH_SENDER_ID, (data) => this.onNotificationOpened(data));
-      const { userId } = await this.pushClient.getIds();
-      if (userId) await this.playerIds.save(userId);
+      await pushClient.start(PUSH_APP_ID, PUSH_SENDER_ID, (data) => this.onNotificationOpened(data));
+      const { userId } = await pushClient.getIds();
+      if (userId) await this.injector.get(PlayerIdStore).save(userId);
     } catch (failure) {
       this.logger.error('push start-up', failure);
     }
   }
 
   onNotificationOpened(additionalData: unknown): void {
-    const known = (module: string) => this.notificationTargets.push(module) !== undefined;
-    this.notificationProvider.setNotification(ReceivedNotification.fromPushData(additionalData, known));
+    const known = (module: string) => this.injector.get(NotificationTargets).push(module) !== undefined;
+    this.injector.get(NotificationProvider).setNotification(ReceivedNotification.fromPushData(additionalData, known));
   }
 
   retry(): void {

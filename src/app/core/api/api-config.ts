@@ -4,4 +4,6 @@ import { environment } from '../../../environments/environment';
 export const ApiConfig = {
   apiURL: environment.apiURL,
   integrationToken: environment.integrationToken,
+  /** The start's configuration read; the page's head script sends it too. */
+  appConfigURL: environment.appConfigURL,
 } as const;

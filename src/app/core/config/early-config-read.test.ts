@@ -3,7 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ApiHeadersInterceptor } from '../api/api-headers.interceptor';
-import { APP_CONFIG_URL, EarlyConfigReadInterceptor, asHttpResponse, sendEarlyConfigRead } from './early-config-read';
+import { MEMBER_API_HEADERS } from '../api/api-headers.interceptor';
+import {
+  APP_CONFIG_URL,
+  EarlyConfigReadInterceptor,
+  HeadStartPage,
+  asHttpResponse,
+  sendEarlyConfigRead,
+} from './early-config-read';
 
 const answer = (body: string, status = 200) =>
   new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
@@ -73,6 +80,49 @@ describe('the early configuration read', () => {
       expect(fetcher).not.toHaveBeenCalled();
       void read();
       http.expectOne(APP_CONFIG_URL);
+    });
+
+    describe("the head script's read", () => {
+      const headPage = (url: string, headers: Record<string, string>, body: Promise<Response>): HeadStartPage => ({
+        kavoConfigRead: { url, headers, answer: body },
+      });
+
+      it('is taken once as the early read, and no second read is sent', async () => {
+        const fetcher = vi.fn(async () => answer('{"page":false}'));
+        const page = headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, Promise.resolve(answer('{"head":true}')));
+        sendEarlyConfigRead(fetcher, page);
+        expect(fetcher).not.toHaveBeenCalled();
+        expect(page.kavoConfigRead).toBeUndefined();
+        expect((await read()).body).toEqual({ head: true });
+      });
+
+      it('is taken even when the phone has gone offline since it was sent', async () => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+        sendEarlyConfigRead(
+          vi.fn(),
+          headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, Promise.resolve(answer('{}'))),
+        );
+        expect((await read()).body).toEqual({});
+      });
+
+      it('hands its failure to the start as a failure of its read', async () => {
+        const failed = Promise.reject(new TypeError('Failed to fetch'));
+        failed.catch(() => undefined);
+        sendEarlyConfigRead(vi.fn(), headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, failed));
+        await expect(read()).rejects.toMatchObject({ status: 0 });
+      });
+
+      it.each([
+        ['another address', `${APP_CONFIG_URL}?v=1`, { ...MEMBER_API_HEADERS }],
+        ['another token', APP_CONFIG_URL, { ...MEMBER_API_HEADERS, 'X-Authorization': 'other' }],
+        ['a header missing', APP_CONFIG_URL, { Accept: 'application/json' }],
+        ['a header more', APP_CONFIG_URL, { ...MEMBER_API_HEADERS, Cookie: 'x' }],
+      ])('is not taken when sent to %s: the app sends its own', async (_case, url, headers) => {
+        const fetcher = vi.fn(async () => answer('{"own":true}'));
+        sendEarlyConfigRead(fetcher, headPage(url, headers, Promise.resolve(answer('{"head":true}'))));
+        expect(fetcher).toHaveBeenCalledOnce();
+        expect((await read()).body).toEqual({ own: true });
+      });
     });
   });
 });

@@ -3,19 +3,37 @@ import { from } from 'rxjs';
 import { ApiConfig } from '../api/api-config';
 import { MEMBER_API_HEADERS } from '../api/api-headers.interceptor';
 
-export const APP_CONFIG_URL = `${ApiConfig.apiURL}/api/v2/app-config`;
+export const APP_CONFIG_URL = ApiConfig.appConfigURL;
+
+/** The read the page's head script sent (scripts/head-start.mjs), with what it sent. */
+export interface HeadConfigRead {
+  url: string;
+  headers: Record<string, string>;
+  answer: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    kavoConfigRead?: HeadConfigRead;
+  }
+}
+
+/** Where the head script leaves its read: the page's window. */
+export type HeadStartPage = Pick<Window, 'kavoConfigRead'>;
 
 let early: Promise<HttpResponse<unknown>> | null = null;
 
 /**
- * Sends the configuration read as soon as the app's code is evaluated, so
- * that its round trip runs while the app starts instead of after. The start
- * takes its answer as the answer of its own read. Offline, nothing is sent:
- * the start's network check decides what to show.
+ * Takes the read the page's head script sent before the app's code came, or
+ * sends it as soon as the code is evaluated, so that its round trip runs
+ * while the app starts instead of after. The start takes its answer as the
+ * answer of its own read. Offline, nothing is sent: the start's network
+ * check decides what to show.
  */
-export function sendEarlyConfigRead(fetcher: typeof fetch = fetch): void {
-  if (!navigator.onLine) return;
-  early = fetcher(APP_CONFIG_URL, { headers: { ...MEMBER_API_HEADERS } }).then(
+export function sendEarlyConfigRead(fetcher: typeof fetch = fetch, page: HeadStartPage = window): void {
+  const sent = headRead(page);
+  if (!sent && !navigator.onLine) return;
+  early = (sent ?? fetcher(APP_CONFIG_URL, { headers: { ...MEMBER_API_HEADERS } })).then(
     (response) => asHttpResponse(response),
     (failure: unknown) => {
       throw new HttpErrorResponse({ error: failure, status: 0, statusText: 'Unknown Error', url: APP_CONFIG_URL });
@@ -23,6 +41,18 @@ export function sendEarlyConfigRead(fetcher: typeof fetch = fetch): void {
   );
   // Whoever takes it handles its failure; until then it must not count as unhandled.
   early.catch(() => undefined);
+}
+
+/** The head script's read, taken once; one sent elsewhere or with other headers is not this app's read. */
+function headRead(page: HeadStartPage): Promise<Response> | null {
+  const sent = page.kavoConfigRead;
+  delete page.kavoConfigRead;
+  if (!sent || sent.url !== APP_CONFIG_URL) return null;
+  const headers = Object.entries(sent.headers);
+  const same =
+    headers.length === Object.keys(MEMBER_API_HEADERS).length &&
+    headers.every(([name, value]) => MEMBER_API_HEADERS[name] === value);
+  return same ? sent.answer : null;
 }
 
 /** What the HTTP client would have made of the answer: the body read as JSON, a failure for any other status. */

@@ -59,6 +59,28 @@ describe('AheadLoader', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('waits for the next paint, then for idle time, before it fetches anything', async () => {
+    const frames: (() => void)[] = [];
+    const idles: (() => void)[] = [];
+    const view = {
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      requestIdleCallback: (run: () => void) => idles.push(run),
+    };
+    const page = TestBed.inject(DOCUMENT);
+    Object.defineProperty(page, 'defaultView', { value: view });
+    TestBed.inject(AheadLoader).whenIdle(ahead);
+    expect([frames.length, idles.length]).toEqual([1, 0]);
+    // A frame's callbacks run before its paint: the wait for idle time begins in the frame after.
+    frames[0]();
+    expect([frames.length, idles.length]).toEqual([2, 0]);
+    frames[1]();
+    expect(idles).toHaveLength(1);
+    expect(loaded).toEqual([]);
+    idles[0]();
+    await new Promise((done) => setTimeout(done));
+    expect(loaded.map(([name]) => name)).toEqual(ahead.screens);
+  });
+
   it('tries everything when parts fail, and counts the failures in one warning', async () => {
     preload.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
     decode.mockImplementation(() => {

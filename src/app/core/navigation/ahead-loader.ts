@@ -30,10 +30,18 @@ export class AheadLoader {
   // Held, so that the pictures stay in the page's memory.
   private readonly pictures: HTMLImageElement[] = [];
 
+  /**
+   * In idle time after the next paint: a request started before the screen's
+   * paint counts against it (the browser and Lighthouse wait for it too).
+   */
   whenIdle(ahead: Ahead): void {
     const view = this.document.defaultView;
     const idle = view?.requestIdleCallback?.bind(view) ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => void this.load(ahead));
+    // The next frame's callbacks begin once this one has been painted.
+    const afterPaint = view?.requestAnimationFrame
+      ? (run: () => void) => view.requestAnimationFrame(() => view.requestAnimationFrame(run))
+      : (run: () => void) => run();
+    afterPaint(() => idle(() => void this.load(ahead)));
   }
 
   /** Settles once everything has been tried; what could not be fetched is counted in a warning. */

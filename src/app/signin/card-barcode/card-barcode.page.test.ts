@@ -96,6 +96,16 @@ describe('CardBarcodePage', () => {
     request.flush(memberAnswer(), OK);
   });
 
+  it('draws the stored member as soon as it is read, not at the next scheduled check', async () => {
+    fixture = TestBed.createComponent(CardBarcodePage);
+    fixture.detectChanges();
+    // Only promise callbacks run here: no timer and no frame.
+    for (let i = 0; i < 20 && !shownText().includes('سارة أحمد العتيبي'); i++) await Promise.resolve();
+    expect(shownText()).toContain('سارة أحمد العتيبي');
+    expect(fixture.nativeElement.querySelector('app-barcode svg rect[fill="#000000"]')).not.toBeNull();
+    await answer(REFRESH, memberAnswer());
+  });
+
   it('enables the continue button once the refresh returns a member, and continues into the tabs with it', async () => {
     await open();
     const renamed = memberAnswer();

@@ -1,5 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -50,6 +60,8 @@ export class CardBarcodePage implements OnInit {
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Opened from the no-connection screen: the card only, no server call. */
   readonly fromNoWifi = input(false, { transform: (value: unknown) => value === true });
@@ -69,14 +81,19 @@ export class CardBarcodePage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.analytics.trackView('ViewCard');
     this.playerId = this.playerIds.read();
+    let stored: User;
     try {
-      this.user.set(User.fromLocalJson(await this.userProvider.getAuthorizedUser()));
+      stored = User.fromLocalJson(await this.userProvider.getAuthorizedUser());
     } catch (failure) {
       // Both openers check for a stored member first; without one, the root has nothing to renew.
       this.logger.error('stored member', failure);
       if (!this.fromNoWifi()) void this.logout();
       return;
     }
+    this.user.set(stored);
+    // Drawn now, so that the card's first frame has the name and the bars; the
+    // next scheduled check would come only with the frame that shows the screen.
+    if (!this.destroyRef.destroyed) this.changes.detectChanges();
     if (this.fromNoWifi()) return;
     this.onUserAuthentication();
     // The continue button leads there; their code comes while the refresh runs.

@@ -1,0 +1,140 @@
+// The page's own script in <head>, which runs before the app's code has arrived,
+// and the step after a build that writes the card screen's chunks into the page.
+//   node scripts/head-start.mjs <built app folder>
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const CONFIG_READ_ID = 'kavo-config-read';
+export const CARD_CHUNKS_ID = 'kavo-card-chunks';
+// The web build's member record: NativeStore's prefix and UserProvider's AUTHORIZED_USER_KEY.
+const MEMBER_KEY = 'capacitor-storage_AuthorizedAccountKeyData';
+
+/**
+ * Sends the configuration read at once, so its round trip runs while the app's
+ * code downloads (the app takes its answer from `kavoConfigRead`), and with a
+ * member stored asks for the card screen's whole code in one go. Offline it
+ * does neither; on a phone the files are on the phone, so it asks for none.
+ * Its text goes into the page as it stands here, allowed by its hash.
+ */
+export function headStart(view, ids) {
+  const data = (id) => {
+    const element = view.document.getElementById(id);
+    try {
+      return element ? JSON.parse(element.textContent) : null;
+    } catch {
+      return null;
+    }
+  };
+  if (!view.navigator.onLine) return;
+  const read = data(ids.configRead);
+  if (read) {
+    const answer = view.fetch(read.url, { headers: read.headers });
+    // The app handles its failure; until then it must not count as unhandled.
+    answer.catch(() => undefined);
+    view.kavoConfigRead = { url: read.url, headers: read.headers, answer };
+  }
+  const capacitor = view.Capacitor;
+  if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
+  let member = false;
+  try {
+    member = view.localStorage.getItem(ids.member) !== null;
+  } catch {
+    // Storage refused: nothing is known of a member.
+  }
+  const chunks = data(ids.cardChunks);
+  if (!member || !Array.isArray(chunks)) return;
+  for (const file of chunks) {
+    const link = view.document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    view.document.head.appendChild(link);
+  }
+}
+
+const ids = { configRead: CONFIG_READ_ID, cardChunks: CARD_CHUNKS_ID, member: MEMBER_KEY };
+export const HEAD_SCRIPT = `(${headStart})(window, ${JSON.stringify(ids)});`;
+export const headScriptHash = () => createHash('sha256').update(HEAD_SCRIPT).digest('base64');
+
+/** A JSON data block, which the page never runs; `<` escaped, so no text in it can end the element. */
+export const dataBlock = (id, value) =>
+  `<script type="application/json" id="${id}">${JSON.stringify(value).replace(/</g, '\\u003c')}</script>`;
+
+const staticImports = (text) =>
+  [...text.matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (match) => match[1],
+  );
+
+/** The files `roots` name and every file they import statically, in the order they are reached. */
+function staticGraph(out, roots, skip = new Set()) {
+  const graph = [];
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (graph.includes(file) || skip.has(file)) continue;
+    graph.push(file);
+    queue.push(...staticImports(readFileSync(join(out, file), 'utf8')));
+  }
+  return graph;
+}
+
+/** The chunk defining the card screen and every chunk it imports statically, minus what the page loads first. */
+export function cardChunks(out) {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const initial = new Set(
+    staticGraph(
+      out,
+      [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+    ),
+  );
+  const root = readdirSync(out).find(
+    (file) =>
+      file.endsWith('.js') &&
+      !initial.has(file) &&
+      /["'`]page-card-barcode["'`]/.test(readFileSync(join(out, file), 'utf8')),
+  );
+  if (!root) throw new Error('no chunk defines "page-card-barcode"');
+  return staticGraph(out, [root], initial);
+}
+
+/**
+ * Writes the card's chunks into the built page, and a preload of the page's
+ * own module at the head's start: at the end of the body the browser asks for
+ * it only after what the head asked for, the card's chunks among them. Checks
+ * that the page's policy allows its head script.
+ */
+export function writeStartAhead(out) {
+  const page = join(out, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const empty = dataBlock(CARD_CHUNKS_ID, []);
+  if (!html.includes(empty)) throw new Error(`${page} holds no empty ${CARD_CHUNKS_ID} block`);
+  if (!html.includes(`<script>${HEAD_SCRIPT}</script>`) || !html.includes(`'sha256-${headScriptHash()}'`)) {
+    throw new Error(`${page} does not hold the head script as its policy allows it`);
+  }
+  const modules = [...html.matchAll(/<script src="([^"]+\.js)" type="module"><\/script>/g)].map((match) => match[1]);
+  if (modules.length === 0) throw new Error(`${page} loads no module`);
+  // After the policy, before the head script's requests.
+  const firstData = `<script type="application/json" id="${CONFIG_READ_ID}">`;
+  const preloads = modules.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const chunks = cardChunks(out);
+  writeFileSync(
+    page,
+    html
+      .replace(firstData, () => `${preloads}\n    ${firstData}`)
+      .replace(empty, () => dataBlock(CARD_CHUNKS_ID, chunks)),
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const out = process.argv[2];
+  if (!out) {
+    console.error('usage: node scripts/head-start.mjs <built app folder>');
+    process.exit(2);
+  }
+  try {
+    writeStartAhead(out);
+  } catch (failure) {
+    console.error(`head-start: ${failure.message}`);
+    process.exit(1);
+  }
+}

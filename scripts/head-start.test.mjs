@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+import {
+  CARD_CHUNKS_ID,
+  CONFIG_READ_ID,
+  HEAD_SCRIPT,
+  cardChunks,
+  dataBlock,
+  headScriptHash,
+  writeStartAhead,
+} from './head-start.mjs';
+
+const MEMBER = 'capacitor-storage_AuthorizedAccountKeyData';
+const READ = { url: 'http://localhost:4331/api/v2/app-config', headers: { 'X-Authorization': 't' } };
+const CHUNKS = ['chunk-card.js', 'chunk-b.js'];
+
+/** A page as the head script sees it: its data blocks, its storage, its network and what it asked for. */
+function fakePage({
+  online = true,
+  stored = {},
+  blocks = { [CONFIG_READ_ID]: JSON.stringify(READ), [CARD_CHUNKS_ID]: JSON.stringify(CHUNKS) },
+  native,
+  storage,
+} = {}) {
+  const fetched = [];
+  const links = [];
+  const page = {
+    navigator: { onLine: online },
+    localStorage: storage ?? { getItem: (key) => stored[key] ?? null },
+    fetch: (url, init) => {
+      // Made in the script's own realm; cloned into this one to compare.
+      fetched.push(structuredClone({ url, init }));
+      return Promise.reject(new TypeError('Failed to fetch'));
+    },
+    document: {
+      getElementById: (id) => (id in blocks ? { textContent: blocks[id] } : null),
+      createElement: () => ({}),
+      head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
+    },
+  };
+  if (native !== undefined) page.Capacitor = { isNativePlatform: () => native };
+  // The text the page holds, run as the browser runs it.
+  runInNewContext(HEAD_SCRIPT, { window: page });
+  return { page, fetched, links };
+}
+
+describe('the head script', () => {
+  const member = { [MEMBER]: '{"token":"x"}' };
+  const preloads = CHUNKS.map((file) => `modulepreload ${file}`);
+
+  for (const [name, setting, read, links] of [
+    ['a stored member on the web', { stored: member }, true, preloads],
+    ['a visitor', {}, true, []],
+    ['a stored member on a phone', { stored: member, native: true }, true, []],
+    [
+      'a stored member in a browser with a Capacitor object but no phone',
+      { stored: member, native: false },
+      true,
+      preloads,
+    ],
+    ['a stored member offline', { stored: member, online: false }, false, []],
+    ['a page without its data', { stored: member, blocks: {} }, false, []],
+    [
+      'a page whose data cannot be read',
+      { stored: member, blocks: { [CONFIG_READ_ID]: '{', [CARD_CHUNKS_ID]: '[' } },
+      false,
+      [],
+    ],
+    ['a development page, with no chunks written', { stored: member, blocks: { [CARD_CHUNKS_ID]: '[]' } }, false, []],
+    [
+      'a browser that refuses storage',
+      {
+        storage: {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+        },
+      },
+      true,
+      [],
+    ],
+  ]) {
+    it(`for ${name}: ${read ? 'sends the read' : 'sends nothing'}, ${links.length} preloads`, async () => {
+      const { page, fetched, links: asked } = fakePage(setting);
+      assert.deepEqual(fetched, read ? [{ url: READ.url, init: { headers: READ.headers } }] : []);
+      assert.deepEqual(asked, links);
+      assert.equal(page.kavoConfigRead?.url, read ? READ.url : undefined);
+      // Its failure waits for the app, which handles it.
+      if (read) await assert.rejects(page.kavoConfigRead.answer, TypeError);
+    });
+  }
+});
+
+describe("the card's chunks", () => {
+  let out;
+  const write = (files) => {
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(out, file), text);
+  };
+  const page = ({
+    hash = headScriptHash(),
+    block = dataBlock(CARD_CHUNKS_ID, []),
+    module = '<script src="main-A.js" type="module"></script>',
+  } = {}) =>
+    `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-${hash}'">` +
+    `${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
+
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'head-start-'));
+    write({
+      'index.html': page(),
+      'main-A.js': 'import{a}from"./chunk-shared.js";const load=()=>import("./chunk-card.js");',
+      'chunk-shared.js': 'export const a=1;',
+      'chunk-card.js':
+        'import{a}from"./main-A.js";import"./chunk-b.js";export{c}from"./chunk-c.js";' +
+        'const s=[["page-card-barcode"]];const later=()=>import("./chunk-lazy.js");',
+      'chunk-b.js': 'import{c}from"./chunk-c.js";import{a}from"./chunk-shared.js";',
+      'chunk-c.js': 'import"./chunk-b.js";export const c=2;',
+      'chunk-lazy.js': 'export const d=3;',
+      'chunk-other.js': 'const s=[["page-intro"]];',
+    });
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it('are the chunk defining the card screen and its static imports, once each, without the first download', () => {
+    assert.deepEqual(cardChunks(out), ['chunk-card.js', 'chunk-b.js', 'chunk-c.js']);
+  });
+
+  it('are written into the page as data, not as addresses; the page preloads its own module first', () => {
+    writeStartAhead(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    assert.ok(html.includes(dataBlock(CARD_CHUNKS_ID, cardChunks(out))));
+    assert.doesNotMatch(html, /(?:src|href)="chunk-/);
+    const preload = html.indexOf('<link rel="modulepreload" href="main-A.js">');
+    assert.ok(preload > html.indexOf('Content-Security-Policy') && preload < html.indexOf(`id="${CONFIG_READ_ID}"`));
+  });
+
+  for (const [name, files, message] of [
+    ['no chunk defines the card screen', { 'chunk-card.js': 'export{}' }, /no chunk defines "page-card-barcode"/],
+    ['the page has no block for them', { 'index.html': page({ block: '' }) }, /no empty kavo-card-chunks block/],
+    ["the page's policy does not allow its head script", { 'index.html': page({ hash: 'other' }) }, /policy/],
+    ['the page loads no module', { 'index.html': page({ module: '' }) }, /loads no module/],
+  ]) {
+    it(`fail the build when ${name}`, () => {
+      write(files);
+      assert.throws(() => writeStartAhead(out), message);
+    });
+  }
+});
