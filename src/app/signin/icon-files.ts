@@ -1,9 +1,9 @@
 /**
- * Icons of the first screen, as drawings shipped with the app
- * (src/assets/icons), shown with `<ion-icon [src]>`. The ionicons drawings
- * module holds every icon that any screen registers, so the first download
- * imports neither it nor `appIcon` (core/widgets/icons.ts), which does; screens fetched
- * later take their icons through those.
+ * Icons of the first screen, each with the file of src/assets/icons its
+ * drawing is copied from. `IntroIconComponent` draws them inline: the first
+ * download carries no ionicons runtime (nor `appIcon`, core/widgets/icons.ts,
+ * whose drawings module holds every icon any screen registers), and the intro
+ * fetches no icon before it paints. Screens fetched later keep `ion-icon`.
  */
 export const START_ICON_FILES = {
   // "ruzurer-menu" of the chain's icon font: the same icon as `appIcon` gives.
@@ -12,3 +12,5 @@ export const START_ICON_FILES = {
   'log-in-outline': 'assets/icons/log-in-outline.svg',
   'cart-outline': 'assets/icons/cart-outline.svg',
 } as const;
+
+export type StartIcon = keyof typeof START_ICON_FILES;

@@ -108,6 +108,14 @@ describe('IntroPage', () => {
     expect(activationLabel()).toBe(label);
   });
 
+  it('draws its four icons without ion-icon, hidden from screen readers', () => {
+    show(false);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('ion-icon')).toBeNull();
+    const icons = [...host.querySelectorAll('ion-button intro-icon')];
+    expect(icons.map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'true', 'true']);
+  });
+
   it('follows a later configuration at once', () => {
     show(false);
     show(true);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ApiResponse } from '../../core/api/api-response';
 import { isTrueValue } from '../../core/api/json';
@@ -15,14 +14,14 @@ import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { ViewProvider } from '../../core/view/view.provider';
-import { START_ICON_FILES } from '../icon-files';
+import { IntroIconComponent } from './intro-icon.component';
 import { openActivationRoad } from '../activation-road';
 import { CONNECTION_ERROR, DATA_REFUSED } from '../../core/state/messages';
 
 /** The first screen of a visitor: card activation or membership, sign-in, the shop and more information. */
 @Component({
   selector: 'page-intro',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IntroIconComponent],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,7 +35,6 @@ export class IntroPage implements OnInit {
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
 
-  readonly icons = START_ICON_FILES;
   private readonly cardCheck = callState<ApiResponse<boolean>>();
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
