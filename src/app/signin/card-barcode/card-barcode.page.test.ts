@@ -39,6 +39,8 @@ describe('CardBarcodePage', () => {
     fixture = TestBed.createComponent(CardBarcodePage);
     if (fromNoWifi !== undefined) fixture.componentRef.setInput('fromNoWifi', fromNoWifi);
     fixture.detectChanges();
+    // As the nav does once it has revealed the screen.
+    fixture.componentInstance.ionViewDidEnter();
     await settle();
   }
 
@@ -103,7 +105,23 @@ describe('CardBarcodePage', () => {
     for (let i = 0; i < 20 && !shownText().includes('سارة أحمد العتيبي'); i++) await Promise.resolve();
     expect(shownText()).toContain('سارة أحمد العتيبي');
     expect(fixture.nativeElement.querySelector('app-barcode svg rect[fill="#000000"]')).not.toBeNull();
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
     await answer(REFRESH, memberAnswer());
+  });
+
+  it('renews the sign-in once the card has shown, and only once', async () => {
+    fixture = TestBed.createComponent(CardBarcodePage);
+    fixture.detectChanges();
+    await settle();
+    expect(shownText()).toContain('سارة أحمد العتيبي');
+    http.expectNone(REFRESH);
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    await answer(REFRESH, memberAnswer());
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    http.expectNone(REFRESH);
   });
 
   it('enables the continue button once the refresh returns a member, and continues into the tabs with it', async () => {

@@ -77,6 +77,8 @@ export class CardBarcodePage implements OnInit {
     return this.signIn.error() !== null || (answer !== undefined && !answer.data);
   });
   private playerId: Promise<string | null> = Promise.resolve(null);
+  private markShown!: () => void;
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   async ngOnInit(): Promise<void> {
     this.analytics.trackView('ViewCard');
@@ -95,9 +97,16 @@ export class CardBarcodePage implements OnInit {
     // next scheduled check would come only with the frame that shows the screen.
     if (!this.destroyRef.destroyed) this.changes.detectChanges();
     if (this.fromNoWifi()) return;
+    // Renewed once the card has shown: its answer would otherwise hold the card's first reveal.
+    await this.shown;
+    if (this.destroyRef.destroyed) return;
     this.onUserAuthentication();
     // The continue button leads there; their code comes while the refresh runs.
     this.ahead.whenIdle({ screens: ['TabsPage', 'HomePage'] });
+  }
+
+  ionViewDidEnter(): void {
+    this.markShown();
   }
 
   onUserAuthentication(): void {
