@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { quiet } from './support/screens';
+import { STORED_MEMBER_KEY } from './support/members';
 import { StandIn } from './support/stand-in';
 import { expect, rootScreen, seedStorage, setOnline, startOffline, test } from './support/test';
 
@@ -119,7 +120,7 @@ test.describe('start-up', () => {
       fullName: 'سارة أحمد العتيبي',
       mobileNo: '0551234567',
     };
-    await seedStorage(page, { 'capacitor-storage_AuthorizedAccountKeyData': JSON.stringify(stored) });
+    await seedStorage(page, { [STORED_MEMBER_KEY]: JSON.stringify(stored) });
     await standIn.clearRequests();
     await page.goto('/');
     await expect(rootScreen(page, 'page-card-barcode')).toBeVisible();

@@ -78,24 +78,29 @@ function staticGraph(out, roots, skip = new Set()) {
   return graph;
 }
 
-/** The chunk defining the card screen and every chunk it imports statically, minus what the page loads first. */
-export function cardChunks(out) {
+/** The scripts the built page loads and every file they import statically: every start's first download. */
+export function initialFiles(out) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const initial = new Set(
+  return new Set(
     staticGraph(
       out,
       [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
     ),
   );
+}
+
+/** The lazy chunk defining `selector`, first, and every chunk it imports statically, minus the first download. */
+export function screenChunks(out, selector) {
+  const initial = initialFiles(out);
+  const defines = new RegExp(`["'\`]${selector}["'\`]`);
   const root = readdirSync(out).find(
-    (file) =>
-      file.endsWith('.js') &&
-      !initial.has(file) &&
-      /["'`]page-card-barcode["'`]/.test(readFileSync(join(out, file), 'utf8')),
+    (file) => file.endsWith('.js') && !initial.has(file) && defines.test(readFileSync(join(out, file), 'utf8')),
   );
-  if (!root) throw new Error('no chunk defines "page-card-barcode"');
+  if (!root) throw new Error(`no chunk defines "${selector}"`);
   return staticGraph(out, [root], initial);
 }
+
+export const cardChunks = (out) => screenChunks(out, 'page-card-barcode');
 
 /**
  * Writes the card's chunks into the built page, and a preload of the page's
