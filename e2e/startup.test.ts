@@ -26,6 +26,7 @@ test.describe('start-up', () => {
     await standIn.config({ update: { isEnabled: true, currentVersion: '2.6.0' } });
     await page.goto('/');
     await expect(rootScreen(page, 'page-intro')).toBeVisible();
+    await expect(page.locator('#kavo-start')).toHaveCount(0);
     await shot('intro');
 
     for (const currentVersion of ['2.7.0', '']) {
@@ -44,10 +45,22 @@ test.describe('start-up', () => {
 
   test('a failed configuration read offers a retry that shows the spinner again', async ({ page, standIn, shot }) => {
     await standIn.config({ answer: 'server-error' });
+    let answerFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    await page.route('**/api/v2/app-config', async (route) => {
+      await firstHeld;
+      await route.continue();
+    });
     await page.goto('/');
+    // The page's own start screen, drawn once: the app adds none of its own during the read.
+    await expect(page.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+    await expect(page.locator('.start-screen')).toHaveCount(0);
+    await shot('start screen while reading');
+    answerFirst();
     await expect(page.getByRole('alert')).toHaveText('حدث خطأ في بدء إعدادات التطبيق');
-    await expect(page.locator('ion-spinner')).toHaveCount(0);
+    await expect(page.locator('ion-spinner, #kavo-start')).toHaveCount(0);
     await shot('start screen error');
+    await page.unroute('**/api/v2/app-config');
 
     await standIn.config({ answer: 'ok' });
     let release: () => void = () => undefined;

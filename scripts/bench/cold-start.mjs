@@ -21,10 +21,21 @@ async function coldStart(ctx, origin, selectors, storage) {
   const { value } = await onSlowPhone(
     { ...ctx, origin },
     async ({ page }) => {
+      // Told by the page: polling it would run the test tool's own code between the app's tasks.
+      let report;
+      const shown = new Promise((resolve) => (report = resolve));
+      await page.exposeFunction('benchReport', (at) => report(at));
       await installFrameWatch(page, selectors);
       await page.goto('/');
-      await page.waitForFunction(() => window.benchShownAt !== undefined, null, { timeout: 30_000, polling: 100 });
-      return page.evaluate(() => window.benchShownAt);
+      let timer;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`nothing of ${selectors.join(', ')} showed in 30 s`)), 30_000);
+      });
+      try {
+        return await Promise.race([shown, late]);
+      } finally {
+        clearTimeout(timer);
+      }
     },
     { storage },
   );

@@ -6,7 +6,8 @@
  * the first frame in which each selector matches an element that shows (laid
  * out in the viewport, not hidden, at least half opaque, and with text unless
  * it is a drawing). With `selectors` given the watch starts at once and its
- * answer is `window.benchShownAt`.
+ * answer is `window.benchShownAt`, also given to `window.benchReport` when the
+ * measure has exposed one.
  */
 export function installFrameWatch(page, selectors = null) {
   return page.addInitScript((selectors) => {
@@ -33,6 +34,11 @@ export function installFrameWatch(page, selectors = null) {
         };
         requestAnimationFrame(look);
       });
-    if (selectors) void window.benchShown(selectors).then((at) => (window.benchShownAt = at));
+    if (selectors) {
+      void window.benchShown(selectors).then((at) => {
+        window.benchShownAt = at;
+        window.benchReport?.(at);
+      });
+    }
   }, selectors);
 }

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { provideFakeStores } from '../testing/fakes';
 import { memberAnswer } from '../testing/member.fixture';
-import { AppComponent } from './app.component';
+import { AppComponent, PAGE_START_SCREEN_ID } from './app.component';
 import { APP_SCREENS } from './app.screens';
 import { APP_TARGETS } from './app.targets';
 import { ApiConfig } from './core/api/api-config';
@@ -40,10 +40,13 @@ describe('AppComponent start-up', () => {
   let stores: ReturnType<typeof provideFakeStores>;
   let opened: ((data: unknown) => void) | undefined;
 
-  function start(): { app: AppComponent; http: HttpTestingController } {
+  function start(): { app: AppComponent; http: HttpTestingController; pageStartScreen: HTMLElement } {
+    document.getElementById(PAGE_START_SCREEN_ID)?.remove();
+    const pageStartScreen = document.body.appendChild(document.createElement('div'));
+    pageStartScreen.id = PAGE_START_SCREEN_ID;
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     const app = TestBed.createComponent(AppComponent).componentInstance;
-    return { app, http: TestBed.inject(HttpTestingController) };
+    return { app, http: TestBed.inject(HttpTestingController), pageStartScreen };
   }
 
   async function settle(): Promise<void> {
@@ -114,16 +117,20 @@ describe('AppComponent start-up', () => {
   });
 
   it('shows the retry after a failed read and the spinner again while retrying', async () => {
-    const { app, http } = start();
+    const { app, http, pageStartScreen } = start();
     await settle();
+    // The page's own start screen shows during the first read; the app draws none.
+    expect([app.showLoading(), app.showStartScreen(), pageStartScreen.isConnected]).toEqual([true, false, true]);
     http.expectOne(configURL).flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     expect([app.showLoading(), app.hasHttpError(), app.showRootNav()]).toEqual([false, true, false]);
+    expect([app.showStartScreen(), pageStartScreen.isConnected]).toEqual([true, false]);
 
     app.retry();
     await settle();
-    expect([app.showLoading(), app.hasHttpError()]).toEqual([true, false]);
+    expect([app.showLoading(), app.hasHttpError(), app.showStartScreen()]).toEqual([true, false, true]);
     http.expectOne(configURL).flush(config({ isEnabled: false }));
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
+    expect(app.showStartScreen()).toBe(false);
   });
 
   it('shows the error line and the retry when the network check fails, and reads once however often retried', async () => {
@@ -201,7 +208,7 @@ describe('AppComponent start-up', () => {
       expect(ahead.whenIdle.mock.calls[0][0]).toMatchObject({ screens: ['NoWifiConnectionPage', 'CardBarcodePage'] });
   });
 
-  it('leaves the push client, the status bar and the old keys until the first root has shown, then does them once', async () => {
+  it('leaves the page start screen, the push client, the status bar and the old keys until the first root has shown, then does them once', async () => {
     const statusBar = { styleDefault: vi.fn(async () => undefined) };
     TestBed.overrideProvider(StatusBarService, { useValue: statusBar });
     const oldKeys = [
@@ -211,18 +218,21 @@ describe('AppComponent start-up', () => {
       [stores.native, 'AuthorizedKavoAccountData'],
     ] as const;
     for (const [store, key] of oldKeys) store.values.set(key, 'old');
-    const { app, http } = start();
+    const { app, http, pageStartScreen } = start();
     await settle();
     http.expectOne(configURL).flush(config({ isEnabled: false }));
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
     await settle();
     expect([opened, statusBar.styleDefault.mock.calls.length]).toEqual([undefined, 0]);
+    // Under the nav until the root has shown, so the start shows no empty frame.
+    expect([pageStartScreen.isConnected, app.showStartScreen()]).toEqual([true, false]);
     expect(stores.keyValue.values.has('UserNotificationPlayerID')).toBe(false);
     expect(oldKeys.filter(([store, key]) => store.values.has(key))).toHaveLength(4);
 
     app.onRootShown();
     app.onRootShown();
     await settle();
+    expect(pageStartScreen.isConnected).toBe(false);
     expect(opened).toBeTypeOf('function');
     expect(statusBar.styleDefault.mock.calls).toEqual([['#e1e1e1']]);
     expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');

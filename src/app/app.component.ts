@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   Injector,
   Type,
   computed,
@@ -61,6 +62,9 @@ const ROOT_AHEAD = {
 /** What the start's read finds when the phone has no network. */
 const OFFLINE = 'offline';
 
+/** The page's own start screen (index.html), painted before the app's code has come. */
+export const PAGE_START_SCREEN_ID = 'kavo-start';
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, IonSpinner, IonButton],
@@ -82,6 +86,7 @@ export class AppComponent {
   private readonly navigator = inject(Navigator);
   private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
@@ -95,6 +100,14 @@ export class AppComponent {
   });
   readonly noInternetConnection = signal(false);
   private disconnected = false;
+
+  /**
+   * The page's start screen looks as the app's and stays under the first root
+   * until it has shown, so the start does not draw it twice; the app draws
+   * its own only for a failed read and its retries.
+   */
+  private readonly pageStartScreen = signal(true);
+  readonly showStartScreen = computed(() => !this.showRootNav() && !this.pageStartScreen());
 
   // The nav is made only once there is a root to give it.
   readonly showRootNav = computed(
@@ -173,10 +186,14 @@ export class AppComponent {
           if (!this.checkAppUpdates()) void this.initRootPage();
         } else {
           this.logger.warn('app-config', answer.message ?? 'no configuration');
+          this.removePageStartScreen();
         }
       },
       // A failed network check counts as a failed read: the error line and the retry.
-      error: (failure) => this.logger.error('app-config', failure),
+      error: (failure) => {
+        this.logger.error('app-config', failure);
+        this.removePageStartScreen();
+      },
     });
   }
 
@@ -221,10 +238,17 @@ export class AppComponent {
 
   /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
   onRootShown(): void {
+    this.removePageStartScreen();
     this.afterFirstRoot();
     if (this.offlineScreensAhead || this.noInternetConnection()) return;
     this.offlineScreensAhead = true;
     this.ahead.whenIdle(OFFLINE_SCREENS);
+  }
+
+  /** Its spinner and busy state would otherwise stay on under the app, for eyes and for screen readers. */
+  private removePageStartScreen(): void {
+    this.document.getElementById(PAGE_START_SCREEN_ID)?.remove();
+    this.pageStartScreen.set(false);
   }
 
   initNetworkStreamListeners(): void {
