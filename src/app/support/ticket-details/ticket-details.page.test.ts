@@ -77,4 +77,28 @@ describe('TicketDetailsPage', () => {
     answer(details('first', 'sent'));
     expect(shown()).toEqual({ replies: ['first', 'sent'], pictures: 1, count: 'الردود: 2' });
   });
+
+  it("draws each reply's author icon without ion-icon, the member's or the support centre's, hidden from screen readers", async () => {
+    answer(
+      new ApiResponse<TicketDetails>(
+        ticketDetailsFromApiJson({
+          Ticket: { attachments: [] },
+          Conversations: [
+            { id: 1, user_id: 1, body: 'من العضو' },
+            { id: 2, user_id: 9, body: 'من الدعم' },
+          ],
+        }),
+      ),
+    );
+    await fixture.whenStable();
+    const replies = [...(fixture.nativeElement as HTMLElement).querySelectorAll('article.reply')];
+    expect(replies.map((reply) => reply.querySelector('ion-icon'))).toEqual([null, null]);
+    const icons = replies.map((reply) => reply.querySelector('.author-icon'));
+    expect(
+      icons.map((icon) => [icon?.classList.contains('author-icon-support'), icon?.getAttribute('aria-hidden')]),
+    ).toEqual([
+      [false, 'true'],
+      [true, 'true'],
+    ]);
+  });
 });

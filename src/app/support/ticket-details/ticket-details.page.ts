@@ -53,8 +53,6 @@ export class TicketDetailsPage implements OnInit {
   readonly user = toSignal(inject(UserProvider).getUser(), { initialValue: null });
   readonly memberName = computed(() => `${this.user()?.firstName ?? ''} ${this.user()?.lastName ?? ''}`.trim());
 
-  readonly customerIcon = appIcon('ruzurer-customer');
-  readonly supportIcon = appIcon('ruzurer-support');
   readonly replyIcon = appIcon('ruzurer-edit');
 
   private readonly load = callState<ApiResponse<TicketDetails>>();
