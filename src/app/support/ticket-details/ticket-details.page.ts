@@ -23,7 +23,7 @@ import { TicketsRepository } from '../tickets/tickets.repository';
 
 // Enough to fill a phone's screen below the ticket's card; then steps short enough not to hold the phone.
 const FIRST_REPLIES = 6;
-const MORE_REPLIES = 30;
+const MORE_REPLIES = 20;
 
 /** One ticket: its card, then the public replies with their pictures. */
 @Component({
