@@ -5,9 +5,8 @@
  * it looks at every frame before it paints and resolves to the page's time at
  * the first frame in which each selector matches an element that shows (laid
  * out in the viewport, not hidden, at least half opaque, and with text unless
- * it is a drawing). With `selectors` given the watch starts at once and its
- * answer is `window.benchShownAt`, also given to `window.benchReport` when the
- * measure has exposed one.
+ * it is a drawing). With `selectors` given the watch starts at once and gives
+ * its answer to `window.benchReport`, which the measure exposes first.
  */
 export function installFrameWatch(page, selectors = null) {
   return page.addInitScript((selectors) => {
@@ -34,11 +33,6 @@ export function installFrameWatch(page, selectors = null) {
         };
         requestAnimationFrame(look);
       });
-    if (selectors) {
-      void window.benchShown(selectors).then((at) => {
-        window.benchShownAt = at;
-        window.benchReport?.(at);
-      });
-    }
+    if (selectors) void window.benchShown(selectors).then((at) => window.benchReport(at));
   }, selectors);
 }
