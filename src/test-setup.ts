@@ -12,3 +12,11 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom starts its frame timer through whatever `setInterval` is global when a frame is first asked for: a frame
+// asked for while a test fakes only some timers would wait on a dropped fake clock, and no frame would ever come
+// again in that worker. Frames here run on the real timers.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+window.requestAnimationFrame = (callback) => Number(realSetTimeout(() => callback(performance.now()), 16));
+window.cancelAnimationFrame = (handle) => realClearTimeout(handle);
