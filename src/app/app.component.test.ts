@@ -17,6 +17,8 @@ import { NotificationProvider } from './core/notifications/notification.provider
 import { NetworkService } from './core/platform/network.service';
 import { PushClient } from './core/platform/push-client';
 import { StatusBarService } from './core/platform/status-bar.service';
+import { Frames } from './core/view/frames';
+import { HeldFrames } from '../testing/frames.fake';
 import { User } from './core/user/user';
 import { AUTHORIZED_USER_KEY, REGISTERED_FESTIVALS_KEY } from './core/user/user.provider';
 import { CardBarcodePage } from './signin/card-barcode/card-barcode.page';
@@ -39,6 +41,7 @@ describe('AppComponent start-up', () => {
   let offline: boolean | Error | Promise<boolean>;
   let stores: ReturnType<typeof provideFakeStores>;
   let opened: ((data: unknown) => void) | undefined;
+  let frames: HeldFrames;
 
   function start(): { app: AppComponent; http: HttpTestingController; pageStartScreen: HTMLElement } {
     document.getElementById(PAGE_START_SCREEN_ID)?.remove();
@@ -57,11 +60,13 @@ describe('AppComponent start-up', () => {
   beforeEach(() => {
     offline = false;
     opened = undefined;
+    frames = new HeldFrames();
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
         provideFakeLogger().provider,
         provideIonicAngular(),
+        { provide: Frames, useValue: frames },
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),
         provideScreens(APP_SCREENS),
@@ -203,12 +208,15 @@ describe('AppComponent start-up', () => {
     expect(ahead.whenIdle).not.toHaveBeenCalled();
     app.onRootShown();
     app.onRootShown();
+    await settle();
+    expect(ahead.whenIdle).not.toHaveBeenCalled();
+    await frames.paint();
     expect(ahead.whenIdle).toHaveBeenCalledTimes(times);
     if (times)
       expect(ahead.whenIdle.mock.calls[0][0]).toMatchObject({ screens: ['NoWifiConnectionPage', 'CardBarcodePage'] });
   });
 
-  it('leaves the page start screen, the push client, the status bar and the old keys until the first root has shown, then does them once', async () => {
+  it('leaves the page start screen, the push client, the status bar and the old keys until the first root has been painted, then does them once', async () => {
     const statusBar = { styleDefault: vi.fn(async () => undefined) };
     TestBed.overrideProvider(StatusBarService, { useValue: statusBar });
     const oldKeys = [
@@ -232,6 +240,9 @@ describe('AppComponent start-up', () => {
     app.onRootShown();
     app.onRootShown();
     await settle();
+    expect([pageStartScreen.isConnected, statusBar.styleDefault.mock.calls.length]).toEqual([true, 0]);
+    await frames.paint();
+    await settle();
     expect(pageStartScreen.isConnected).toBe(false);
     expect(opened).toBeTypeOf('function');
     expect(statusBar.styleDefault.mock.calls).toEqual([['#e1e1e1']]);
@@ -244,6 +255,7 @@ describe('AppComponent start-up', () => {
     const { app } = start();
     await expect.poll(() => app.rootPage()).toBe(NoWifiConnectionPage);
     app.onRootShown();
+    await frames.paint();
     await settle();
     expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');
   });
@@ -263,6 +275,7 @@ describe('AppComponent start-up', () => {
     [undefined, null],
   ])('an opened notification %j is pending as %j', async (data, expected) => {
     start().app.onRootShown();
+    await frames.paint();
     await settle();
     opened?.(data);
     const pending = await firstValueFrom(TestBed.inject(NotificationProvider).getReceivedNotification());

@@ -21,6 +21,7 @@ import { APP_VERSION, PUSH_APP_ID, PUSH_SENDER_ID } from './core/app-settings';
 import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
+import { Frames } from './core/view/frames';
 import { Logger } from './core/logger';
 import { AheadLoader } from './core/navigation/ahead-loader';
 import { Navigator } from './core/navigation/navigator';
@@ -87,6 +88,7 @@ export class AppComponent {
   private readonly ahead = inject(AheadLoader);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly frames = inject(Frames);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
@@ -236,13 +238,18 @@ export class AppComponent {
     this.rootPage.set(page);
   }
 
-  /** Once the first root has shown: before, the offline screens' fetch would slow its own. */
+  /**
+   * Once the first root has been painted: before, the offline screens' fetch
+   * would slow its own, and the rest would hold the frame that shows it.
+   */
   onRootShown(): void {
-    this.removePageStartScreen();
-    this.afterFirstRoot();
-    if (this.offlineScreensAhead || this.noInternetConnection()) return;
-    this.offlineScreensAhead = true;
-    this.ahead.whenIdle(OFFLINE_SCREENS);
+    void this.frames.afterPaint().then(() => {
+      this.removePageStartScreen();
+      this.afterFirstRoot();
+      if (this.offlineScreensAhead || this.noInternetConnection()) return;
+      this.offlineScreensAhead = true;
+      this.ahead.whenIdle(OFFLINE_SCREENS);
+    });
   }
 
   /** Its spinner and busy state would otherwise stay on under the app, for eyes and for screen readers. */

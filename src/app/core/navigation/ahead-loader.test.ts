@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
+import { Frames } from '../view/frames';
 import { Modals } from '../view/modals';
+import { HeldFrames } from '../../../testing/frames.fake';
 import { AheadLoader } from './ahead-loader';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ScreenName } from './screens';
@@ -60,20 +62,17 @@ describe('AheadLoader', () => {
   });
 
   it('waits for the next paint, then for idle time, before it fetches anything', async () => {
-    const frames: (() => void)[] = [];
+    const frames = new HeldFrames();
+    TestBed.overrideProvider(Frames, { useValue: frames });
     const idles: (() => void)[] = [];
-    const view = {
-      requestAnimationFrame: (run: () => void) => frames.push(run),
-      requestIdleCallback: (run: () => void) => idles.push(run),
-    };
     const page = TestBed.inject(DOCUMENT);
-    Object.defineProperty(page, 'defaultView', { value: view });
+    Object.defineProperty(page, 'defaultView', {
+      value: { requestIdleCallback: (run: () => void) => idles.push(run) },
+    });
     TestBed.inject(AheadLoader).whenIdle(ahead);
-    expect([frames.length, idles.length]).toEqual([1, 0]);
-    // A frame's callbacks run before its paint: the wait for idle time begins in the frame after.
-    frames[0]();
-    expect([frames.length, idles.length]).toEqual([2, 0]);
-    frames[1]();
+    await Promise.resolve();
+    expect(idles).toHaveLength(0);
+    await frames.paint();
     expect(idles).toHaveLength(1);
     expect(loaded).toEqual([]);
     idles[0]();

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Logger } from '../logger';
+import { Frames } from '../view/frames';
 import { Modals } from '../view/modals';
 import { Navigator } from './navigator';
 import { ScreenName } from './screens';
@@ -27,6 +28,7 @@ export class AheadLoader {
   private readonly modals = inject(Modals);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
+  private readonly frames = inject(Frames);
   // Held, so that the pictures stay in the page's memory.
   private readonly pictures: HTMLImageElement[] = [];
 
@@ -37,11 +39,7 @@ export class AheadLoader {
   whenIdle(ahead: Ahead): void {
     const view = this.document.defaultView;
     const idle = view?.requestIdleCallback?.bind(view) ?? ((run: () => void) => setTimeout(run, 200));
-    // The next frame's callbacks begin once this one has been painted.
-    const afterPaint = view?.requestAnimationFrame
-      ? (run: () => void) => view.requestAnimationFrame(() => view.requestAnimationFrame(run))
-      : (run: () => void) => run();
-    afterPaint(() => idle(() => void this.load(ahead)));
+    void this.frames.afterPaint().then(() => idle(() => void this.load(ahead)));
   }
 
   /** Settles once everything has been tried; what could not be fetched is counted in a warning. */

@@ -8,6 +8,8 @@ import { memberAnswer } from '../../../testing/member.fixture';
 import { provideFakeNavigator } from '../../../testing/navigator.fake';
 import { ApiConfig } from '../../core/api/api-config';
 import { AheadLoader } from '../../core/navigation/ahead-loader';
+import { Frames } from '../../core/view/frames';
+import { HeldFrames } from '../../../testing/frames.fake';
 import { PLAYER_ID_KEY } from '../../core/app-settings';
 import { User } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY } from '../../core/user/user.provider';
@@ -27,6 +29,7 @@ describe('CardBarcodePage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let whenIdle: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<CardBarcodePage>;
+  let frames: HeldFrames;
 
   const stored = () => User.fromApiJson(memberAnswer()).toLocalJson();
 
@@ -39,8 +42,14 @@ describe('CardBarcodePage', () => {
     fixture = TestBed.createComponent(CardBarcodePage);
     if (fromNoWifi !== undefined) fixture.componentRef.setInput('fromNoWifi', fromNoWifi);
     fixture.detectChanges();
-    // As the nav does once it has revealed the screen.
+    await shownAndPainted();
+  }
+
+  /** As the nav does once it has revealed the screen, and the frame that shows it. */
+  async function shownAndPainted(): Promise<void> {
     fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    await frames.paint();
     await settle();
   }
 
@@ -66,6 +75,7 @@ describe('CardBarcodePage', () => {
     setRoot = fake.navigator.setRoot;
     dismiss = vi.fn(async () => true);
     whenIdle = vi.fn();
+    frames = new HeldFrames();
     TestBed.configureTestingModule({
       providers: [
         provideFakeLogger().provider,
@@ -76,6 +86,7 @@ describe('CardBarcodePage', () => {
         fake.provider,
         { provide: Modals, useValue: { dismiss } },
         { provide: AheadLoader, useValue: { whenIdle } },
+        { provide: Frames, useValue: frames },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -105,12 +116,11 @@ describe('CardBarcodePage', () => {
     for (let i = 0; i < 20 && !shownText().includes('سارة أحمد العتيبي'); i++) await Promise.resolve();
     expect(shownText()).toContain('سارة أحمد العتيبي');
     expect(fixture.nativeElement.querySelector('app-barcode svg rect[fill="#000000"]')).not.toBeNull();
-    fixture.componentInstance.ionViewDidEnter();
-    await settle();
+    await shownAndPainted();
     await answer(REFRESH, memberAnswer());
   });
 
-  it('renews the sign-in once the card has shown, and only once', async () => {
+  it('renews the sign-in once the card has shown and been painted, and only once', async () => {
     fixture = TestBed.createComponent(CardBarcodePage);
     fixture.detectChanges();
     await settle();
@@ -118,9 +128,11 @@ describe('CardBarcodePage', () => {
     http.expectNone(REFRESH);
     fixture.componentInstance.ionViewDidEnter();
     await settle();
-    await answer(REFRESH, memberAnswer());
-    fixture.componentInstance.ionViewDidEnter();
+    http.expectNone(REFRESH);
+    await frames.paint();
     await settle();
+    await answer(REFRESH, memberAnswer());
+    await shownAndPainted();
     http.expectNone(REFRESH);
   });
 

@@ -27,6 +27,7 @@ import { User } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { Frames } from '../../core/view/frames';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { CARD_PICTURES } from './card-pictures';
@@ -59,6 +60,7 @@ export class CardBarcodePage implements OnInit {
   private readonly modals = inject(Modals);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly ahead = inject(AheadLoader);
+  private readonly frames = inject(Frames);
   private readonly logger = inject(Logger);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,8 +99,9 @@ export class CardBarcodePage implements OnInit {
     // next scheduled check would come only with the frame that shows the screen.
     if (!this.destroyRef.destroyed) this.changes.detectChanges();
     if (this.fromNoWifi()) return;
-    // Renewed once the card has shown: its answer would otherwise hold the card's first reveal.
+    // Renewed once the card has been painted: its send and its answer would otherwise hold the card's first frame.
     await this.shown;
+    await this.frames.afterPaint();
     if (this.destroyRef.destroyed) return;
     this.onUserAuthentication();
     // The continue button leads there; their code comes while the refresh runs.

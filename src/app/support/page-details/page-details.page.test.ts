@@ -3,7 +3,8 @@ import { Body, setUpScreenTest } from '../../../testing/screen-test';
 import { ApiConfig } from '../../core/api/api-config';
 import { ApiProvider } from '../../core/api/api.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
-import { Frames } from './frames';
+import { Frames } from '../../core/view/frames';
+import { HeldFrames } from '../../../testing/frames.fake';
 import { PageDetailsPage } from './page-details.page';
 
 const PAGES = `${ApiConfig.apiURL}/api/v2/pages/`;
@@ -16,22 +17,6 @@ const PAGE = {
       '<h3>الاسترجاع</h3><p>خلال <b>7 أيام</b></p><script>window.pageRan = true</script><img src="x.png" onerror="window.imgRan = true">',
   },
 };
-
-/** Frames that are painted only when the test says so. */
-class HeldFrames {
-  private waiting: (() => void)[] = [];
-
-  afterPaint(): Promise<void> {
-    return new Promise((painted) => this.waiting.push(painted));
-  }
-
-  async paint(): Promise<void> {
-    const painted = this.waiting;
-    this.waiting = [];
-    painted.forEach((done) => done());
-    await Promise.resolve();
-  }
-}
 
 describe('PageDetailsPage', () => {
   let fixture: ComponentFixture<PageDetailsPage>;

@@ -7,7 +7,7 @@ import { ContentPage } from '../../core/config/content-page';
 import { HtmlLinksDirective } from '../../core/pipes/html-links.directive';
 import { PipesModule } from '../../core/pipes/pipes';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
-import { Frames } from './frames';
+import { Frames } from '../../core/view/frames';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { ReadingCall } from '../reading-call';
 import { KeyboardScrollDirective } from '../../core/widgets/keyboard-scroll/keyboard-scroll.directive';
