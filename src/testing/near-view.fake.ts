@@ -1,7 +1,7 @@
 import { NearView } from '../app/core/widgets/revealed-rows/revealed-rows';
 
 /** Nothing comes near the view until the test says so. */
-export class FakeNearView implements NearView {
+export class FakeNearView implements Pick<NearView, 'watch'> {
   private readonly watched = new Set<() => void>();
 
   watch(_element: Element, near: () => void): () => void {

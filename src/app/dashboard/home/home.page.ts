@@ -43,6 +43,7 @@ import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.pr
 import { ViewProvider } from '../../core/view/view.provider';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
 import { ChartPreparation } from '../statistics/chart/chart-preparation';
+import { Frames } from '../../core/view/frames';
 import { appIcon } from '../../core/widgets/icons';
 import { CONNECTION_ERROR } from '../../core/state/messages';
 
@@ -102,6 +103,7 @@ export class HomePage implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly menu = inject(MainMenu);
   private readonly charts = inject(ChartPreparation);
+  private readonly frames = inject(Frames);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly downloads = inject(MemberDownload);
@@ -161,12 +163,10 @@ export class HomePage implements AfterViewInit {
   private loadSlides(): void {
     afterNextRender(
       () =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this.registerSlides();
-            this.charts.whenIdle();
-          }),
-        ),
+        void this.frames.afterPaint().then(() => {
+          this.registerSlides();
+          this.charts.whenIdle();
+        }),
       { injector: this.injector },
     );
   }

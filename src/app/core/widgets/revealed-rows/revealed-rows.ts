@@ -9,6 +9,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
+import { Frames } from '../../view/frames';
 
 /** Rows drawn at once, and added each time the list's end comes near the view. */
 export const ROWS_PER_BATCH = 40;
@@ -38,6 +39,8 @@ export function revealedRows<T>(rows: () => readonly T[] | null | undefined, bat
 /** Tells when an element comes within a screen's height below the view. */
 @Injectable({ providedIn: 'root' })
 export class NearView {
+  private readonly frames = inject(Frames);
+
   /** Calls `near` each time, and again once the rows it added are drawn while it is still near; gives the stop. */
   watch(element: Element, near: () => void): () => void {
     if (typeof IntersectionObserver === 'undefined') return () => undefined;
@@ -46,12 +49,10 @@ export class NearView {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         near();
         // An element that stays in view is not reported again; observing it anew is.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            observer.unobserve(element);
-            observer.observe(element);
-          }),
-        );
+        void this.frames.afterPaint().then(() => {
+          observer.unobserve(element);
+          observer.observe(element);
+        });
       },
       { rootMargin: '0px 0px 100% 0px' },
     );
