@@ -11,11 +11,14 @@ declare global {
 }
 
 /** The modules the page's head asked for ahead, besides the page's own. */
+/** What the head script preloads, after the page's own two: its module and the nav's gesture chunk. */
 const preloads = (page: Page) =>
   page.locator('head link[rel="modulepreload"]').evaluateAll((links) => {
     const own = document.querySelector('script[type="module"]')?.getAttribute('src');
     const files = links.map((link) => link.getAttribute('href'));
-    return files[0] === own ? files.slice(1) : ['not the page module first', ...files];
+    return files[0] === own && files[1]?.startsWith('chunk-')
+      ? files.slice(2)
+      : ['not the page module first', ...files];
   });
 
 const configReads = async (standIn: StandIn) =>

@@ -103,10 +103,37 @@ export function screenChunks(out, selector) {
 export const cardChunks = (out) => screenChunks(out, 'page-card-barcode');
 
 /**
- * Writes the card's chunks into the built page, and a preload of the page's
- * own module at the head's start: at the end of the body the browser asks for
- * it only after what the head asked for, the card's chunks among them. Checks
- * that the page's policy allows its head script.
+ * The chunk `ion-nav` imports as it loads, on every start: asked for then, it
+ * came between the app's code and the first screen's paint.
+ */
+export function navGestureChunk(out) {
+  const initial = initialFiles(out);
+  const chunk = readdirSync(out).find(
+    (file) =>
+      file.endsWith('.js') &&
+      !initial.has(file) &&
+      /\bas createSwipeBackGesture\b/.test(readFileSync(join(out, file), 'utf8')),
+  );
+  if (!chunk) throw new Error('no chunk exports createSwipeBackGesture');
+  return chunk;
+}
+
+const ICON = /<link rel="icon" type="image\/png" href="([^"]+)" ?\/?>/;
+
+/** The page's icon in the page itself: as a file it was one more fetch beside the first bundle. */
+function inlineIcon(out, html) {
+  const icon = html.match(ICON);
+  if (!icon) throw new Error('the page names no PNG icon');
+  const data = readFileSync(join(out, icon[1])).toString('base64');
+  return html.replace(ICON, () => `<link rel="icon" type="image/png" href="data:image/png;base64,${data}">`);
+}
+
+/**
+ * Writes the card's chunks into the built page, its icon, and preloads of the
+ * page's own module and the nav's gesture chunk at the head's start: at the
+ * end of the body the browser asks for the module only after what the head
+ * asked for, the card's chunks among them. Checks that the page's policy
+ * allows its head script.
  */
 export function writeStartAhead(out) {
   const page = join(out, 'index.html');
@@ -120,11 +147,13 @@ export function writeStartAhead(out) {
   if (modules.length === 0) throw new Error(`${page} loads no module`);
   // After the policy, before the head script's requests.
   const firstData = `<script type="application/json" id="${CONFIG_READ_ID}">`;
-  const preloads = modules.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const preloads = [...modules, navGestureChunk(out)]
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
   const chunks = cardChunks(out);
   writeFileSync(
     page,
-    html
+    inlineIcon(out, html)
       .replace(firstData, () => `${preloads}\n    ${firstData}`)
       .replace(empty, () => dataBlock(CARD_CHUNKS_ID, chunks)),
   );

@@ -104,9 +104,10 @@ describe("the card's chunks", () => {
     hash = headScriptHash(),
     block = dataBlock(CARD_CHUNKS_ID, []),
     module = '<script src="main-A.js" type="module"></script>',
+    icon = '<link rel="icon" type="image/png" href="favicon.png">',
   } = {}) =>
     `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-${hash}'">` +
-    `${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
+    `${icon}${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
 
   beforeEach(() => {
     out = mkdtempSync(join(tmpdir(), 'head-start-'));
@@ -121,6 +122,8 @@ describe("the card's chunks", () => {
       'chunk-c.js': 'import"./chunk-b.js";export const c=2;',
       'chunk-lazy.js': 'export const d=3;',
       'chunk-other.js': 'const s=[["page-intro"]];',
+      'chunk-gesture.js': 'import{a}from"./main-A.js";export{a as createSwipeBackGesture};',
+      'favicon.png': 'PNG',
     });
   });
   afterEach(() => rmSync(out, { recursive: true, force: true }));
@@ -129,13 +132,19 @@ describe("the card's chunks", () => {
     assert.deepEqual(cardChunks(out), ['chunk-card.js', 'chunk-b.js', 'chunk-c.js']);
   });
 
-  it('are written into the page as data, not as addresses; the page preloads its own module first', () => {
+  it('are written into the page as data, not as addresses; the page preloads its own module and the gesture first', () => {
     writeStartAhead(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     assert.ok(html.includes(dataBlock(CARD_CHUNKS_ID, cardChunks(out))));
-    assert.doesNotMatch(html, /(?:src|href)="chunk-/);
-    const preload = html.indexOf('<link rel="modulepreload" href="main-A.js">');
+    assert.deepEqual(
+      [...html.matchAll(/(?:src|href)="(chunk-[^"]+)"/g)].map((m) => m[1]),
+      ['chunk-gesture.js'],
+    );
+    const preload = html.indexOf(
+      '<link rel="modulepreload" href="main-A.js"><link rel="modulepreload" href="chunk-gesture.js">',
+    );
     assert.ok(preload > html.indexOf('Content-Security-Policy') && preload < html.indexOf(`id="${CONFIG_READ_ID}"`));
+    assert.ok(html.includes(`<link rel="icon" type="image/png" href="data:image/png;base64,${btoa('PNG')}">`));
   });
 
   for (const [name, files, message] of [
@@ -143,6 +152,8 @@ describe("the card's chunks", () => {
     ['the page has no block for them', { 'index.html': page({ block: '' }) }, /no empty kavo-card-chunks block/],
     ["the page's policy does not allow its head script", { 'index.html': page({ hash: 'other' }) }, /policy/],
     ['the page loads no module', { 'index.html': page({ module: '' }) }, /loads no module/],
+    ['no chunk holds the nav gesture', { 'chunk-gesture.js': 'export{}' }, /createSwipeBackGesture/],
+    ['the page names no icon', { 'index.html': page({ icon: '' }) }, /no PNG icon/],
   ]) {
     it(`fail the build when ${name}`, () => {
       write(files);

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -18,6 +19,7 @@ import { NetworkService } from './core/platform/network.service';
 import { PushClient } from './core/platform/push-client';
 import { StatusBarService } from './core/platform/status-bar.service';
 import { Frames } from './core/view/frames';
+import { IonAppStart } from './core/view/ion-app';
 import { HeldFrames } from '../testing/frames.fake';
 import { User } from './core/user/user';
 import { AUTHORIZED_USER_KEY, REGISTERED_FESTIVALS_KEY } from './core/user/user.provider';
@@ -42,6 +44,7 @@ describe('AppComponent start-up', () => {
   let stores: ReturnType<typeof provideFakeStores>;
   let opened: ((data: unknown) => void) | undefined;
   let frames: HeldFrames;
+  let ionApp: { start: Mock<() => void> };
 
   function start(): { app: AppComponent; http: HttpTestingController; pageStartScreen: HTMLElement } {
     document.getElementById(PAGE_START_SCREEN_ID)?.remove();
@@ -61,12 +64,14 @@ describe('AppComponent start-up', () => {
     offline = false;
     opened = undefined;
     frames = new HeldFrames();
+    ionApp = { start: vi.fn() };
     stores = provideFakeStores();
     TestBed.configureTestingModule({
       providers: [
         provideFakeLogger().provider,
         provideIonicAngular(),
         { provide: Frames, useValue: frames },
+        { provide: IonAppStart, useValue: ionApp },
         provideHttpClient(withInterceptors([ApiHeadersInterceptor])),
         provideHttpClientTesting(),
         provideScreens(APP_SCREENS),
@@ -126,9 +131,15 @@ describe('AppComponent start-up', () => {
     await settle();
     // The page's own start screen shows during the first read; the app draws none.
     expect([app.showLoading(), app.showStartScreen(), pageStartScreen.isConnected]).toEqual([true, false, true]);
+    expect(ionApp.start).not.toHaveBeenCalled();
     http.expectOne(configURL).flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     expect([app.showLoading(), app.hasHttpError(), app.showRootNav()]).toEqual([false, true, false]);
-    expect([app.showStartScreen(), pageStartScreen.isConnected]).toEqual([true, false]);
+    // The app's own start screen, with its retry, is the first screen: Ionic starts with it.
+    expect([app.showStartScreen(), pageStartScreen.isConnected, ionApp.start.mock.calls.length]).toEqual([
+      true,
+      false,
+      1,
+    ]);
 
     app.retry();
     await settle();
@@ -216,7 +227,7 @@ describe('AppComponent start-up', () => {
       expect(ahead.whenIdle.mock.calls[0][0]).toMatchObject({ screens: ['NoWifiConnectionPage', 'CardBarcodePage'] });
   });
 
-  it('leaves the page start screen, the push client, the status bar and the old keys until the first root has been painted, then does them once', async () => {
+  it("leaves the page start screen, Ionic's start-up, the push client, the status bar and the old keys until the first root has been painted, then does them once", async () => {
     const statusBar = { styleDefault: vi.fn(async () => undefined) };
     TestBed.overrideProvider(StatusBarService, { useValue: statusBar });
     const oldKeys = [
@@ -241,9 +252,10 @@ describe('AppComponent start-up', () => {
     app.onRootShown();
     await settle();
     expect([pageStartScreen.isConnected, statusBar.styleDefault.mock.calls.length]).toEqual([true, 0]);
+    expect(ionApp.start).not.toHaveBeenCalled();
     await frames.paint();
     await settle();
-    expect(pageStartScreen.isConnected).toBe(false);
+    expect([pageStartScreen.isConnected, ionApp.start.mock.calls.length]).toEqual([false, 1]);
     expect(opened).toBeTypeOf('function');
     expect(statusBar.styleDefault.mock.calls).toEqual([['#e1e1e1']]);
     expect(stores.keyValue.values.get('UserNotificationPlayerID')).toBe('player-9');

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -22,6 +21,7 @@ import { isTrueValue } from './core/api/json';
 import { AppConfig } from './core/config/app-config';
 import { CommonRepository } from './core/config/common.repository';
 import { Frames } from './core/view/frames';
+import { IonAppStart, LateIonApp } from './core/view/ion-app';
 import { Logger } from './core/logger';
 import { AheadLoader } from './core/navigation/ahead-loader';
 import { Navigator } from './core/navigation/navigator';
@@ -68,7 +68,7 @@ export const PAGE_START_SCREEN_ID = 'kavo-start';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSpinner, IonButton],
+  imports: [LateIonApp, IonNav, IonSpinner, IonButton],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -89,6 +89,7 @@ export class AppComponent {
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
   private readonly frames = inject(Frames);
+  private readonly ionApp = inject(IonAppStart);
 
   readonly rootPage = signal<Type<unknown> | null>(null);
   readonly appConfig = signal<AppConfig | null>(null);
@@ -252,10 +253,15 @@ export class AppComponent {
     });
   }
 
-  /** Its spinner and busy state would otherwise stay on under the app, for eyes and for screen readers. */
+  /**
+   * Its spinner and busy state would otherwise stay on under the app, for eyes
+   * and for screen readers. Ionic's own start-up comes with the first screen.
+   */
   private removePageStartScreen(): void {
+    if (!this.pageStartScreen()) return;
     this.document.getElementById(PAGE_START_SCREEN_ID)?.remove();
     this.pageStartScreen.set(false);
+    this.ionApp.start();
   }
 
   initNetworkStreamListeners(): void {
