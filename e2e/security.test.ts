@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 
 test.describe('content security policy', () => {
-  test('the page carries the policy, runs one inline script allowed by its hash, and its one allowed handler still applies the styles', async ({
+  test('the page carries the policy and its styles, and runs one inline script allowed by its hash and no inline handler', async ({
     page,
     shot,
   }) => {
@@ -44,9 +44,14 @@ test.describe('content security policy', () => {
         ),
       };
     });
-    expect(inline).toMatchObject({ data: ['kavo-config-read', 'kavo-card-chunks'], others: 0, handlers: ['onload'] });
+    expect(inline).toMatchObject({ data: ['kavo-config-read', 'kavo-card-chunks'], others: 0, handlers: [] });
     expect(inline.hashes).toHaveLength(1);
     expect(directives.get('script-src')).toContain(inline.hashes[0]);
-    await expect(page.locator('link[rel="stylesheet"][href^="styles-"]').first()).toHaveAttribute('media', 'all');
+    expect(directives.get('script-src')).not.toContain("'unsafe-hashes'");
+    // The app's stylesheet is in the page, not a file beside it.
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+    expect(await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--kavo-soft-green'))).not.toBe(
+      '',
+    );
   });
 });

@@ -2,7 +2,7 @@
 // and the step after a build that writes the card screen's chunks into the page.
 //   node scripts/head-start.mjs <built app folder>
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const CONFIG_READ_ID = 'kavo-config-read';
@@ -118,6 +118,22 @@ export function navGestureChunk(out) {
   return chunk;
 }
 
+const STYLESHEET = /<link rel="stylesheet" href="(styles-[^"]+\.css)">/;
+
+/**
+ * The app's stylesheet in the page itself, and its file gone: fetched beside
+ * the first bundle, it took a share of that bundle's bandwidth at every start.
+ */
+function inlineStylesheet(out, html) {
+  const link = html.match(STYLESHEET);
+  if (!link) throw new Error('the page links no app stylesheet');
+  const file = join(out, link[1]);
+  const css = readFileSync(file, 'utf8');
+  if (/<\/style/i.test(css)) throw new Error(`${link[1]} would end its own style element`);
+  rmSync(file);
+  return html.replace(STYLESHEET, () => `<style>${css}</style>`);
+}
+
 const ICON = /<link rel="icon" type="image\/png" href="([^"]+)" ?\/?>/;
 
 /** The page's icon in the page itself: as a file it was one more fetch beside the first bundle. */
@@ -129,11 +145,11 @@ function inlineIcon(out, html) {
 }
 
 /**
- * Writes the card's chunks into the built page, its icon, and preloads of the
- * page's own module and the nav's gesture chunk at the head's start: at the
- * end of the body the browser asks for the module only after what the head
- * asked for, the card's chunks among them. Checks that the page's policy
- * allows its head script.
+ * Writes the card's chunks into the built page, its icon and stylesheet, and
+ * preloads of the page's own module and the nav's gesture chunk at the head's
+ * start: at the end of the body the browser asks for the module only after
+ * what the head asked for, the card's chunks among them. Checks that the
+ * page's policy allows its head script.
  */
 export function writeStartAhead(out) {
   const page = join(out, 'index.html');
@@ -153,7 +169,7 @@ export function writeStartAhead(out) {
   const chunks = cardChunks(out);
   writeFileSync(
     page,
-    inlineIcon(out, html)
+    inlineStylesheet(out, inlineIcon(out, html))
       .replace(firstData, () => `${preloads}\n    ${firstData}`)
       .replace(empty, () => dataBlock(CARD_CHUNKS_ID, chunks)),
   );

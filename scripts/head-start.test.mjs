@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -105,9 +105,10 @@ describe("the card's chunks", () => {
     block = dataBlock(CARD_CHUNKS_ID, []),
     module = '<script src="main-A.js" type="module"></script>',
     icon = '<link rel="icon" type="image/png" href="favicon.png">',
+    stylesheet = '<link rel="stylesheet" href="styles-A.css">',
   } = {}) =>
     `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-${hash}'">` +
-    `${icon}${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
+    `${icon}${stylesheet}${dataBlock(CONFIG_READ_ID, {})}${block}<script>${HEAD_SCRIPT}</script>${module}`;
 
   beforeEach(() => {
     out = mkdtempSync(join(tmpdir(), 'head-start-'));
@@ -124,6 +125,7 @@ describe("the card's chunks", () => {
       'chunk-other.js': 'const s=[["page-intro"]];',
       'chunk-gesture.js': 'import{a}from"./main-A.js";export{a as createSwipeBackGesture};',
       'favicon.png': 'PNG',
+      'styles-A.css': 'ion-app{display:block}',
     });
   });
   afterEach(() => rmSync(out, { recursive: true, force: true }));
@@ -145,6 +147,8 @@ describe("the card's chunks", () => {
     );
     assert.ok(preload > html.indexOf('Content-Security-Policy') && preload < html.indexOf(`id="${CONFIG_READ_ID}"`));
     assert.ok(html.includes(`<link rel="icon" type="image/png" href="data:image/png;base64,${btoa('PNG')}">`));
+    assert.ok(html.includes('<style>ion-app{display:block}</style>') && !html.includes('styles-A.css'));
+    assert.equal(existsSync(join(out, 'styles-A.css')), false);
   });
 
   for (const [name, files, message] of [
@@ -154,6 +158,8 @@ describe("the card's chunks", () => {
     ['the page loads no module', { 'index.html': page({ module: '' }) }, /loads no module/],
     ['no chunk holds the nav gesture', { 'chunk-gesture.js': 'export{}' }, /createSwipeBackGesture/],
     ['the page names no icon', { 'index.html': page({ icon: '' }) }, /no PNG icon/],
+    ['the page links no stylesheet', { 'index.html': page({ stylesheet: '' }) }, /no app stylesheet/],
+    ['the stylesheet would end its element', { 'styles-A.css': 'a::after{content:"</style>"}' }, /own style/],
   ]) {
     it(`fail the build when ${name}`, () => {
       write(files);

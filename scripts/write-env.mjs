@@ -5,7 +5,6 @@
 // The e2e and production builds have their own pair (environment.e2e.ts and index.e2e.html, swapped in by
 // angular.json), so a test build never changes the files a running `npm start` watches.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,19 +135,11 @@ if (ownOrigins.length > 0) {
 // the push service), and frame only the frame hosts; Ionic and Angular set
 // inline styles, and the scanner's decoder compiles WebAssembly.
 const pushOrigins = ['https://onesignal.com', 'https://api.onesignal.com'];
-// The one inline handler allowed: the built page's own, which applies the
-// full style sheet once it has loaded after the inlined critical styles; and
-// the one inline script, the page's head script (scripts/head-start.mjs).
-const stylesLoaded = createHash('sha256').update("this.media='all'").digest('base64');
+// The one inline script allowed: the page's head script (scripts/head-start.mjs).
+// No inline handler is: the built page carries its styles in itself.
 const policy = {
   'default-src': ["'self'"],
-  'script-src': [
-    "'self'",
-    "'wasm-unsafe-eval'",
-    "'unsafe-hashes'",
-    `'sha256-${stylesLoaded}'`,
-    `'sha256-${headScriptHash()}'`,
-  ],
+  'script-src': ["'self'", "'wasm-unsafe-eval'", `'sha256-${headScriptHash()}'`],
   'style-src': ["'self'", "'unsafe-inline'"],
   // Advertisements, offers and rewards come from the server's picture hosts.
   'img-src': ["'self'", 'data:', 'blob:', 'https:', apiURL.origin],
