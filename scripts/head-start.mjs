@@ -118,7 +118,8 @@ export function navGestureChunk(out) {
   return chunk;
 }
 
-const STYLESHEET = /<link rel="stylesheet" href="(styles-[^"]+\.css)">/;
+// Hashed in optimised builds, plain in the development one.
+const STYLESHEET = /<link rel="stylesheet" href="(styles(?:-[^"]+)?\.css)">/;
 
 /**
  * The app's stylesheet in the page itself, and its file gone: fetched beside

@@ -151,6 +151,12 @@ describe("the card's chunks", () => {
     assert.equal(existsSync(join(out, 'styles-A.css')), false);
   });
 
+  it("take the development build's unhashed stylesheet too", () => {
+    write({ 'index.html': page({ stylesheet: '<link rel="stylesheet" href="styles.css">' }), 'styles.css': 'a{b:c}' });
+    writeStartAhead(out);
+    assert.ok(readFileSync(join(out, 'index.html'), 'utf8').includes('<style>a{b:c}</style>'));
+  });
+
   for (const [name, files, message] of [
     ['no chunk defines the card screen', { 'chunk-card.js': 'export{}' }, /no chunk defines "page-card-barcode"/],
     ['the page has no block for them', { 'index.html': page({ block: '' }) }, /no empty kavo-card-chunks block/],
