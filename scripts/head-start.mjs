@@ -1,5 +1,6 @@
 // The page's own script in <head>, which runs before the app's code has arrived,
-// and the step after a build that writes the card screen's chunks into the page.
+// and the step after a build that writes into the page what its start needs:
+// the card screen's chunks, the first preloads, its stylesheet and its icon.
 //   node scripts/head-start.mjs <built app folder>
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -118,31 +119,33 @@ export function navGestureChunk(out) {
   return chunk;
 }
 
-// Hashed in optimised builds, plain in the development one.
-const STYLESHEET = /<link rel="stylesheet" href="(styles(?:-[^"]+)?\.css)">/;
-
 /**
- * The app's stylesheet in the page itself, and its file gone: fetched beside
- * the first bundle, it took a share of that bundle's bandwidth at every start.
+ * Puts the file a page element names into the page itself, as `element(file)`
+ * writes it: fetched as a file, each took a share of the first bundle's
+ * bandwidth at every start.
  */
-function inlineStylesheet(out, html) {
-  const link = html.match(STYLESHEET);
-  if (!link) throw new Error('the page links no app stylesheet');
-  const file = join(out, link[1]);
-  const css = readFileSync(file, 'utf8');
-  if (/<\/style/i.test(css)) throw new Error(`${link[1]} would end its own style element`);
-  rmSync(file);
-  return html.replace(STYLESHEET, () => `<style>${css}</style>`);
+function inlineNamed(html, named, missing, element) {
+  const found = html.match(named);
+  if (!found) throw new Error(missing);
+  return html.replace(named, () => element(found[1]));
 }
 
+// Hashed in optimised builds, plain in the development one.
+const STYLESHEET = /<link rel="stylesheet" href="(styles(?:-[^"]+)?\.css)">/;
 const ICON = /<link rel="icon" type="image\/png" href="([^"]+)" ?\/?>/;
 
-/** The page's icon in the page itself: as a file it was one more fetch beside the first bundle. */
-function inlineIcon(out, html) {
-  const icon = html.match(ICON);
-  if (!icon) throw new Error('the page names no PNG icon');
-  const data = readFileSync(join(out, icon[1])).toString('base64');
-  return html.replace(ICON, () => `<link rel="icon" type="image/png" href="data:image/png;base64,${data}">`);
+/** The app's stylesheet, whose file then goes, and the page's icon, in the page. */
+function inlineStylesAndIcon(out, html) {
+  const withStyles = inlineNamed(html, STYLESHEET, 'the page links no app stylesheet', (name) => {
+    const css = readFileSync(join(out, name), 'utf8');
+    if (/<\/style/i.test(css)) throw new Error(`${name} would end its own style element`);
+    rmSync(join(out, name));
+    return `<style>${css}</style>`;
+  });
+  return inlineNamed(withStyles, ICON, 'the page names no PNG icon', (name) => {
+    const data = readFileSync(join(out, name)).toString('base64');
+    return `<link rel="icon" type="image/png" href="data:image/png;base64,${data}">`;
+  });
 }
 
 /**
@@ -170,7 +173,7 @@ export function writeStartAhead(out) {
   const chunks = cardChunks(out);
   writeFileSync(
     page,
-    inlineStylesheet(out, inlineIcon(out, html))
+    inlineStylesAndIcon(out, html)
       .replace(firstData, () => `${preloads}\n    ${firstData}`)
       .replace(empty, () => dataBlock(CARD_CHUNKS_ID, chunks)),
   );

@@ -47,7 +47,8 @@ import { CARD_PICTURES } from './signin/card-barcode/card-pictures';
 const OFFLINE_SCREENS = {
   screens: ['NoWifiConnectionPage', 'CardBarcodePage'],
   pictures: Object.values(CARD_PICTURES),
-  fonts: ['400 1em Cairo', '600 1em Cairo', '700 1em Cairo'],
+  // One variable file serves every weight.
+  fonts: ['400 1em Cairo'],
 } as const;
 
 /**
