@@ -30,7 +30,17 @@ export function headStart(view, ids) {
   if (!view.navigator.onLine) return;
   const read = data(ids.configRead);
   if (read) {
-    const answer = view.fetch(read.url, { headers: read.headers });
+    // Its body too: read here, it is in hand by the time the app starts, which
+    // then goes on in the same task instead of waiting for the read.
+    const answer = view.fetch(read.url, { headers: read.headers }).then((response) =>
+      response.text().then((text) => ({
+        status: response.status,
+        statusText: response.statusText,
+        url: response.url,
+        headers: [...response.headers],
+        text,
+      })),
+    );
     // The app handles its failure; until then it must not count as unhandled.
     answer.catch(() => undefined);
     view.kavoConfigRead = { url: read.url, headers: read.headers, answer };
@@ -45,12 +55,15 @@ export function headStart(view, ids) {
   }
   const chunks = data(ids.cardChunks);
   if (!member || !Array.isArray(chunks)) return;
+  // Put into the page at once: one by one, each insertion cost the parser's task more.
+  const links = view.document.createDocumentFragment();
   for (const file of chunks) {
     const link = view.document.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;
-    view.document.head.appendChild(link);
+    links.appendChild(link);
   }
+  view.document.head.appendChild(links);
 }
 
 const ids = { configRead: CONFIG_READ_ID, cardChunks: CARD_CHUNKS_ID, member: MEMBER_KEY };

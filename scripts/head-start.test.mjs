@@ -25,27 +25,39 @@ function fakePage({
   blocks = { [CONFIG_READ_ID]: JSON.stringify(READ), [CARD_CHUNKS_ID]: JSON.stringify(CHUNKS) },
   native,
   storage,
+  response = Promise.reject(new TypeError('Failed to fetch')),
 } = {}) {
   const fetched = [];
   const links = [];
+  let insertions = 0;
+  response.catch(() => undefined);
   const page = {
     navigator: { onLine: online },
     localStorage: storage ?? { getItem: (key) => stored[key] ?? null },
     fetch: (url, init) => {
       // Made in the script's own realm; cloned into this one to compare.
       fetched.push(structuredClone({ url, init }));
-      return Promise.reject(new TypeError('Failed to fetch'));
+      return response;
     },
     document: {
       getElementById: (id) => (id in blocks ? { textContent: blocks[id] } : null),
       createElement: () => ({}),
-      head: { appendChild: (link) => links.push(`${link.rel} ${link.href}`) },
+      createDocumentFragment: () => {
+        const children = [];
+        return { children, appendChild: (child) => children.push(child) };
+      },
+      head: {
+        appendChild: (fragment) => {
+          insertions += 1;
+          links.push(...fragment.children.map((link) => `${link.rel} ${link.href}`));
+        },
+      },
     },
   };
   if (native !== undefined) page.Capacitor = { isNativePlatform: () => native };
   // The text the page holds, run as the browser runs it.
   runInNewContext(HEAD_SCRIPT, { window: page });
-  return { page, fetched, links };
+  return { page, fetched, links, insertions };
 }
 
 describe('the head script', () => {
@@ -93,6 +105,40 @@ describe('the head script', () => {
       if (read) await assert.rejects(page.kavoConfigRead.answer, TypeError);
     });
   }
+
+  it('puts the preloads into the page in one insertion', () => {
+    assert.equal(fakePage({ stored: member }).insertions, 1);
+  });
+
+  it('leaves the answer with its body read, so the app takes it without another turn', async () => {
+    const headers = new Headers({ 'content-type': 'application/json' });
+    const response = Promise.resolve({
+      status: 503,
+      statusText: 'Service Unavailable',
+      url: READ.url,
+      headers,
+      text: async () => '{"message":"x"}',
+    });
+    const { page } = fakePage({ response });
+    assert.deepEqual(structuredClone(await page.kavoConfigRead.answer), {
+      status: 503,
+      statusText: 'Service Unavailable',
+      url: READ.url,
+      headers: [['content-type', 'application/json']],
+      text: '{"message":"x"}',
+    });
+  });
+
+  it('hands a failed body read to the app as a failure of the read', async () => {
+    const response = Promise.resolve({
+      status: 200,
+      statusText: 'OK',
+      url: READ.url,
+      headers: new Headers(),
+      text: () => Promise.reject(new TypeError('network error')),
+    });
+    await assert.rejects(fakePage({ response }).page.kavoConfigRead.answer, TypeError);
+  });
 });
 
 describe("the card's chunks", () => {

@@ -8,7 +8,9 @@ import {
   APP_CONFIG_URL,
   EarlyConfigReadInterceptor,
   HeadStartPage,
+  ReadAnswer,
   asHttpResponse,
+  readAnswer,
   sendEarlyConfigRead,
 } from './early-config-read';
 
@@ -22,13 +24,17 @@ describe('the early configuration read', () => {
     ['a refusal with a JSON body', answer('{"message":"x"}', 500), { ok: false, status: 500, error: { message: 'x' } }],
     ['a refusal with a text body', answer('<html>', 502), { ok: false, status: 502, error: '<html>' }],
   ])('reads %s as the HTTP client would', async (_case, response, expected) => {
-    const read = await asHttpResponse(response).catch((failure: HttpErrorResponse) => failure);
+    const read = await readAnswer(response)
+      .then(asHttpResponse)
+      .catch((failure: HttpErrorResponse) => failure);
     expect(read).toMatchObject(expected);
     expect(read).toBeInstanceOf(expected.ok ? HttpResponse : HttpErrorResponse);
   });
 
   it('fails an unreadable success body as the HTTP client does, keeping the text', async () => {
-    const failure = await asHttpResponse(answer('{"pages":')).catch((error: HttpErrorResponse) => error);
+    const failure = await readAnswer(answer('{"pages":'))
+      .then(asHttpResponse)
+      .catch((error: HttpErrorResponse) => error);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).error).toMatchObject({ text: '{"pages":' });
   });
@@ -83,13 +89,16 @@ describe('the early configuration read', () => {
     });
 
     describe("the head script's read", () => {
-      const headPage = (url: string, headers: Record<string, string>, body: Promise<Response>): HeadStartPage => ({
+      const headPage = (url: string, headers: Record<string, string>, body: Promise<ReadAnswer>): HeadStartPage => ({
         kavoConfigRead: { url, headers, answer: body },
       });
+      // As the head script leaves it: the body already read.
+      const headAnswer = (text: string): Promise<ReadAnswer> =>
+        Promise.resolve({ status: 200, statusText: 'OK', url: APP_CONFIG_URL, headers: [], text });
 
       it('is taken once as the early read, and no second read is sent', async () => {
         const fetcher = vi.fn(async () => answer('{"page":false}'));
-        const page = headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, Promise.resolve(answer('{"head":true}')));
+        const page = headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, headAnswer('{"head":true}'));
         sendEarlyConfigRead(fetcher, page);
         expect(fetcher).not.toHaveBeenCalled();
         expect(page.kavoConfigRead).toBeUndefined();
@@ -98,10 +107,7 @@ describe('the early configuration read', () => {
 
       it('is taken even when the phone has gone offline since it was sent', async () => {
         vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-        sendEarlyConfigRead(
-          vi.fn(),
-          headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, Promise.resolve(answer('{}'))),
-        );
+        sendEarlyConfigRead(vi.fn(), headPage(APP_CONFIG_URL, { ...MEMBER_API_HEADERS }, headAnswer('{}')));
         expect((await read()).body).toEqual({});
       });
 
@@ -119,7 +125,7 @@ describe('the early configuration read', () => {
         ['a header more', APP_CONFIG_URL, { ...MEMBER_API_HEADERS, Cookie: 'x' }],
       ])('is not taken when sent to %s: the app sends its own', async (_case, url, headers) => {
         const fetcher = vi.fn(async () => answer('{"own":true}'));
-        sendEarlyConfigRead(fetcher, headPage(url, headers, Promise.resolve(answer('{"head":true}'))));
+        sendEarlyConfigRead(fetcher, headPage(url, headers, headAnswer('{"head":true}')));
         expect(fetcher).toHaveBeenCalledOnce();
         expect((await read()).body).toEqual({ own: true });
       });

@@ -5,11 +5,20 @@ import { MEMBER_API_HEADERS } from '../api/api-headers.interceptor';
 
 export const APP_CONFIG_URL = ApiConfig.appConfigURL;
 
+/** An answer with its body read. */
+export interface ReadAnswer {
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+  text: string;
+}
+
 /** The read the page's head script sent (scripts/head-start.mjs), with what it sent. */
 export interface HeadConfigRead {
   url: string;
   headers: Record<string, string>;
-  answer: Promise<Response>;
+  answer: Promise<ReadAnswer>;
 }
 
 declare global {
@@ -33,8 +42,8 @@ let early: Promise<HttpResponse<unknown>> | null = null;
 export function sendEarlyConfigRead(fetcher: typeof fetch = fetch, page: HeadStartPage = window): void {
   const sent = headRead(page);
   if (!sent && !navigator.onLine) return;
-  early = (sent ?? fetcher(APP_CONFIG_URL, { headers: { ...MEMBER_API_HEADERS } })).then(
-    (response) => asHttpResponse(response),
+  early = (sent ?? fetcher(APP_CONFIG_URL, { headers: { ...MEMBER_API_HEADERS } }).then(readAnswer)).then(
+    (answer) => asHttpResponse(answer),
     (failure: unknown) => {
       throw new HttpErrorResponse({ error: failure, status: 0, statusText: 'Unknown Error', url: APP_CONFIG_URL });
     },
@@ -44,7 +53,7 @@ export function sendEarlyConfigRead(fetcher: typeof fetch = fetch, page: HeadSta
 }
 
 /** The head script's read, taken once; one sent elsewhere or with other headers is not this app's read. */
-function headRead(page: HeadStartPage): Promise<Response> | null {
+function headRead(page: HeadStartPage): Promise<ReadAnswer> | null {
   const sent = page.kavoConfigRead;
   delete page.kavoConfigRead;
   if (!sent || sent.url !== APP_CONFIG_URL) return null;
@@ -55,15 +64,22 @@ function headRead(page: HeadStartPage): Promise<Response> | null {
   return same ? sent.answer : null;
 }
 
-/** What the HTTP client would have made of the answer: the body read as JSON, a failure for any other status. */
-export async function asHttpResponse(response: Response): Promise<HttpResponse<unknown>> {
+/** The answer as the head script leaves it. */
+export async function readAnswer(response: Response): Promise<ReadAnswer> {
   const text = await response.text();
+  const { status, statusText, url } = response;
+  return { status, statusText, url, headers: [...response.headers.entries()], text };
+}
+
+/** What the HTTP client would have made of the answer: the body read as JSON, a failure for any other status. */
+export function asHttpResponse({ status, statusText, url, headers, text }: ReadAnswer): HttpResponse<unknown> {
   const init = {
-    headers: new HttpHeaders(Object.fromEntries(response.headers.entries())),
-    status: response.status,
-    statusText: response.statusText,
-    url: response.url || APP_CONFIG_URL,
+    headers: new HttpHeaders(Object.fromEntries(headers)),
+    status,
+    statusText,
+    url: url || APP_CONFIG_URL,
   };
+  const ok = status >= 200 && status < 300;
   let body: unknown = null;
   let unreadable: unknown = null;
   try {
@@ -71,7 +87,7 @@ export async function asHttpResponse(response: Response): Promise<HttpResponse<u
   } catch (failure) {
     unreadable = { error: failure, text };
   }
-  if (!response.ok) throw new HttpErrorResponse({ ...init, error: unreadable ? text : body });
+  if (!ok) throw new HttpErrorResponse({ ...init, error: unreadable ? text : body });
   if (unreadable) throw new HttpErrorResponse({ ...init, error: unreadable });
   return new HttpResponse({ ...init, body });
 }

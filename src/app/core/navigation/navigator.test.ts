@@ -136,9 +136,16 @@ describe('Navigator', () => {
   });
 
   it('hands back the class for a load ahead of time, quietly', async () => {
-    expect(await navigator.load('TabsPage', true)).toBe(SomePage);
-    loader.mockRejectedValue(new Error('offline'));
+    loader.mockRejectedValueOnce(new Error('offline'));
     expect(await navigator.load('TabsPage', true)).toBeNull();
     expect(toasts).not.toHaveBeenCalled();
+    expect(await navigator.load('TabsPage', true)).toBe(SomePage);
+  });
+
+  it("asks for a screen's code once, however often and early it is opened", async () => {
+    const [ahead, opened] = await Promise.all([navigator.load('TabsPage', true), navigator.push('TabsPage')]);
+    expect(await navigator.setRoot('TabsPage')).toBe(true);
+    expect([ahead, opened]).toEqual([SomePage, true]);
+    expect(loader).toHaveBeenCalledOnce();
   });
 });

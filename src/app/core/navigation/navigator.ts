@@ -45,6 +45,12 @@ export class Navigator {
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
   private tabs: TabStacks | null = null;
+  /**
+   * Each screen's code asked for once: a second ask for code under way or
+   * come takes the same answer, without the browser's extra turn for a new
+   * import. A failed load is forgotten, so the next open tries again.
+   */
+  private readonly loads = new Map<ScreenName, Promise<Type<unknown>>>();
 
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;
@@ -97,9 +103,15 @@ export class Navigator {
       this.logger.warn('navigator', `no screen named ${name}`);
       return null;
     }
+    let load = this.loads.get(name);
+    if (!load) {
+      load = loader();
+      this.loads.set(name, load);
+    }
     try {
-      return await loader();
+      return await load;
     } catch (failure) {
+      if (this.loads.get(name) === load) this.loads.delete(name);
       this.failed(`screen ${name}`, failure, quiet);
       return null;
     }
