@@ -57,7 +57,11 @@ export async function storedMember(ctx) {
 
 let taken = null;
 
-/** Runs the three cold starts in turn `ctx.runs` times, once per bench run. */
+// A single slowed start varies by half on a busy machine; the starts are
+// quick, so each of the bench's runs takes three rounds of them.
+const ROUNDS_PER_RUN = 3;
+
+/** Runs the three cold starts in turn `ctx.runs` times three, once per bench run. */
 function takeColdStarts(ctx) {
   taken ??= (async () => {
     await ctx.control('POST', '/stand-in/reset');
@@ -66,7 +70,7 @@ function takeColdStarts(ctx) {
     const shellServer = await startStandIn(port, SHELL_OUT);
     const times = { shell: [], card: [], intro: [] };
     try {
-      for (let run = 0; run < ctx.runs; run += 1) {
+      for (let round = 0; round < ctx.runs * ROUNDS_PER_RUN; round += 1) {
         times.shell.push(await coldStart(ctx, shellServer.origin, SHOWN.shell, {}));
         times.card.push(await coldStart(ctx, ctx.origin, SHOWN.card, member));
         times.intro.push(await coldStart(ctx, ctx.origin, SHOWN.intro, {}));
