@@ -5,9 +5,11 @@ import { sendEarlyConfigRead } from './app/core/config/early-config-read';
 import { describeFailure } from './app/core/logger';
 
 sendEarlyConfigRead();
-// Started in the task that evaluated the code: a task of its own cost the
-// start a frame, and the first paint no less.
-bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => {
-  // The app's logger needs the app; a failed bootstrap has none.
-  console.error(`[kavo] bootstrap failed: ${describeFailure(failure)}`);
+// The code is evaluated in one task and the app started in the next, so
+// the phone is not held for both at once.
+setTimeout(() => {
+  bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => {
+    // The app's logger needs the app; a failed bootstrap has none.
+    console.error(`[kavo] bootstrap failed: ${describeFailure(failure)}`);
+  });
 });
