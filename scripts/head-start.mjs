@@ -14,8 +14,9 @@ const MEMBER_KEY = 'capacitor-storage_AuthorizedAccountKeyData';
 /**
  * Sends the configuration read at once, so its round trip runs while the app's
  * code downloads (the app takes its answer from `kavoConfigRead`), and with a
- * member stored asks for the card screen's whole code in one go. Offline it
- * does neither; on a phone the files are on the phone, so it asks for none.
+ * member stored asks for the card screen's whole code in one go (and says so
+ * in `kavoCardAhead`). Offline it does neither; on a phone the files are on
+ * the phone, so it asks for none.
  * Its text goes into the page as it stands here, allowed by its hash.
  */
 export function headStart(view, ids) {
@@ -54,7 +55,7 @@ export function headStart(view, ids) {
     // Storage refused: nothing is known of a member.
   }
   const chunks = data(ids.cardChunks);
-  if (!member || !Array.isArray(chunks)) return;
+  if (!member || !Array.isArray(chunks) || chunks.length === 0) return;
   // Put into the page at once: one by one, each insertion cost the parser's task more.
   const links = view.document.createDocumentFragment();
   for (const file of chunks) {
@@ -64,6 +65,8 @@ export function headStart(view, ids) {
     links.appendChild(link);
   }
   view.document.head.appendChild(links);
+  // The app then makes the card's code ready before it starts.
+  view.kavoCardAhead = true;
 }
 
 const ids = { configRead: CONFIG_READ_ID, cardChunks: CARD_CHUNKS_ID, member: MEMBER_KEY };

@@ -100,6 +100,7 @@ describe('the head script', () => {
       const { page, fetched, links: asked } = fakePage(setting);
       assert.deepEqual(fetched, read ? [{ url: READ.url, init: { headers: READ.headers } }] : []);
       assert.deepEqual(asked, links);
+      assert.equal(page.kavoCardAhead === true, links.length > 0);
       assert.equal(page.kavoConfigRead?.url, read ? READ.url : undefined);
       // Its failure waits for the app, which handles it.
       if (read) await assert.rejects(page.kavoConfigRead.answer, TypeError);

@@ -13,7 +13,7 @@ export const SHELL_OUT = 'dist/bench-shell/browser';
 /** What must show, by selector. */
 const SHOWN = {
   shell: ['ion-tab:first-of-type ion-header ion-title'],
-  card: ['page-card-barcode .card-name', 'page-card-barcode app-barcode svg rect[fill="#000000"]'],
+  card: ['page-card-barcode .card-name', 'page-card-barcode app-barcode svg path[fill="#000000"]'],
   intro: ['page-intro .intro-actions ion-button'],
 };
 

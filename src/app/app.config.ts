@@ -7,18 +7,18 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
-import { APP_SCREENS } from './app.screens';
 import { APP_TARGETS } from './app.targets';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { EarlyConfigReadInterceptor } from './core/config/early-config-read';
-import { provideScreens } from './core/navigation/screens';
+import { ScreenTable, provideScreens } from './core/navigation/screens';
 import { provideBarcodeScanner } from './core/platform/barcode-scanner.service';
 import { provideFileOpener } from './core/platform/file-opener.service';
 import { provideIonic } from './core/platform/ionic.providers';
 import { MemberFiles } from './core/platform/member-files';
 import { providePushClient } from './core/platform/push-client';
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers, with its screens by name (the start may hand in one whose code has come). */
+export const appConfig = (screens: ScreenTable): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     // useSetInputAPI: navigation and modal parameters reach `input()` signals instead of overwriting them.
     provideIonic({ useSetInputAPI: true, ...(isPlatform('ios') ? { backButtonText: 'رجوع' } : {}) }),
     provideHttpClient(withInterceptors([ApiHeadersInterceptor, EarlyConfigReadInterceptor])),
-    provideScreens(APP_SCREENS),
+    provideScreens(screens),
     ...APP_TARGETS,
     providePushClient(),
     provideBarcodeScanner(),
@@ -34,4 +34,4 @@ export const appConfig: ApplicationConfig = {
     // From the start, so a sign-out removes the receipt of a member who signed in before this run.
     provideAppInitializer(() => void inject(MemberFiles)),
   ],
-};
+});

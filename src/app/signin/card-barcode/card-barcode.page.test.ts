@@ -115,7 +115,7 @@ describe('CardBarcodePage', () => {
     // Only promise callbacks run here: no timer and no frame.
     for (let i = 0; i < 20 && !shownText().includes('سارة أحمد العتيبي'); i++) await Promise.resolve();
     expect(shownText()).toContain('سارة أحمد العتيبي');
-    expect(fixture.nativeElement.querySelector('app-barcode svg rect[fill="#000000"]')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('app-barcode svg path[fill="#000000"]')).not.toBeNull();
     await shownAndPainted();
     await answer(REFRESH, memberAnswer());
   });

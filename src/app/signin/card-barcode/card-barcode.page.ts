@@ -12,6 +12,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Modals } from '../../core/view/modals';
 import { Observable } from 'rxjs';
@@ -29,7 +31,6 @@ import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
 import { Frames } from '../../core/view/frames';
 import { BarcodeComponent } from '../../core/widgets/barcode/barcode.component';
-import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
 import { CARD_PICTURES } from './card-pictures';
 
 /** A barred member: an "error" object with "status_code" the number 500 and "blacklisted" in its message. */
@@ -47,7 +48,7 @@ export function isBlacklisted(failure: unknown): boolean {
 /** The stored member's card at the till; as the root it also renews the sign-in before the app opens. */
 @Component({
   selector: 'page-card-barcode',
-  imports: [PageHeaderComponent, IonContent, IonButton, IonSpinner, BarcodeComponent],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, IonSpinner, BarcodeComponent],
   templateUrl: './card-barcode.page.html',
   styleUrl: './card-barcode.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

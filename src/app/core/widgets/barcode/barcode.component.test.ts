@@ -44,14 +44,19 @@ describe('BarcodeComponent', () => {
     const svg = render('40123456', 80).querySelector('svg')!;
     expect(svg.getAttribute('role')).toBe('img');
     expect(svg.getAttribute('aria-label')).toBe('الرقم الشريطي للبطاقة 40123456');
-    const [background, ...bars] = [...svg.querySelectorAll('rect')];
-    expect(background.getAttribute('fill')).toBe('#ffffff');
-    expect(bars.length).toBeGreaterThan(10);
-    expect(bars.every((bar) => bar.getAttribute('fill') === '#000000')).toBe(true);
+    expect(svg.querySelector('rect')!.getAttribute('fill')).toBe('#ffffff');
+    const bars = svg.querySelector('path')!;
+    expect(bars.getAttribute('fill')).toBe('#000000');
+    // One closed rectangle a bar, each as tall as the bars, at the drawing's own places.
+    const runs = [...bars.getAttribute('d')!.matchAll(/M(\d+) (\d+)h(\d+)v150h-\3z/g)];
+    expect(runs.map((run) => run[0]).join('')).toBe(bars.getAttribute('d'));
+    expect(runs.map(([, x, , width]) => ({ x: Number(x), width: Number(width) }))).toEqual(
+      drawBarcode('40123456', 80)!.bars,
+    );
     const digits = svg.querySelector('text')!;
     expect(digits.textContent).toBe('40123456');
     expect(digits.getAttribute('font-size')).toBe('80');
-    expect(Number(digits.getAttribute('y'))).toBeGreaterThan(Number(bars[0].getAttribute('y')) + 150);
+    expect(Number(digits.getAttribute('y'))).toBeGreaterThan(Number(runs[0][2]) + 150);
   });
 
   it.each([

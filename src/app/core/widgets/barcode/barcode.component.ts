@@ -14,6 +14,8 @@ export interface BarcodeDrawing {
   height: number;
   /** Runs of dark modules, in user units of the drawing. */
   bars: { x: number; width: number }[];
+  /** The bars as one path: one element to make, where an element a bar made the card's first frame slower. */
+  path: string;
   text: string;
 }
 
@@ -35,10 +37,12 @@ export function drawBarcode(value: string, fontSize: number, barHeight = BAR_HEI
   for (const run of encoding.data.matchAll(/1+/g)) {
     bars.push({ x: QUIET_ZONE + run.index * BAR_WIDTH, width: run[0].length * BAR_WIDTH });
   }
+  const top = QUIET_ZONE / 2;
   return {
     width: 2 * QUIET_ZONE + encoding.data.length * BAR_WIDTH,
-    height: QUIET_ZONE / 2 + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
+    height: top + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
     bars,
+    path: bars.map((bar) => `M${bar.x} ${top}h${bar.width}v${barHeight}h${-bar.width}z`).join(''),
     text: encoding.text,
   };
 }
@@ -55,9 +59,7 @@ export function drawBarcode(value: string, fontSize: number, barHeight = BAR_HEI
         preserveAspectRatio="xMidYMid meet"
       >
         <rect [attr.width]="d.width" [attr.height]="d.height" fill="#ffffff" />
-        @for (bar of d.bars; track bar.x) {
-          <rect [attr.x]="bar.x" [attr.y]="top" [attr.width]="bar.width" [attr.height]="barHeight()" fill="#000000" />
-        }
+        <path [attr.d]="d.path" fill="#000000" />
         <text
           [attr.x]="d.width / 2"
           [attr.y]="top + barHeight() + textMargin + fontSize()"
