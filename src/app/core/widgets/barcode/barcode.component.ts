@@ -5,6 +5,8 @@ const BAR_WIDTH = 10;
 const BAR_HEIGHT = 150;
 // Scanners need a blank margin of at least ten bar widths on each side.
 const QUIET_ZONE = 10 * BAR_WIDTH;
+// The bars start under half a quiet zone of white.
+const BARS_TOP = QUIET_ZONE / 2;
 const TEXT_MARGIN = 8;
 // Longer values make bars too thin to scan (and overflow the encoder's recursion).
 const MAX_LENGTH = 80;
@@ -37,12 +39,11 @@ export function drawBarcode(value: string, fontSize: number, barHeight = BAR_HEI
   for (const run of encoding.data.matchAll(/1+/g)) {
     bars.push({ x: QUIET_ZONE + run.index * BAR_WIDTH, width: run[0].length * BAR_WIDTH });
   }
-  const top = QUIET_ZONE / 2;
   return {
     width: 2 * QUIET_ZONE + encoding.data.length * BAR_WIDTH,
-    height: top + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
+    height: BARS_TOP + barHeight + TEXT_MARGIN + fontSize + QUIET_ZONE / 4,
     bars,
-    path: bars.map((bar) => `M${bar.x} ${top}h${bar.width}v${barHeight}h${-bar.width}z`).join(''),
+    path: bars.map((bar) => `M${bar.x} ${BARS_TOP}h${bar.width}v${barHeight}h${-bar.width}z`).join(''),
     text: encoding.text,
   };
 }
@@ -112,7 +113,7 @@ export class BarcodeComponent {
   /** What the drawing is, for screen readers; the number follows. */
   readonly caption = input('الرقم الشريطي للبطاقة');
 
-  protected readonly top = QUIET_ZONE / 2;
+  protected readonly top = BARS_TOP;
   protected readonly textMargin = TEXT_MARGIN;
 
   protected readonly text = computed(() => this.value() ?? '');
