@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
 import { fakeView, provideFakeStores } from '../../../testing/fakes';
 import { memberAnswer } from '../../../testing/member.fixture';
 import { ApiConfig } from '../../core/api/api-config';
@@ -14,12 +15,14 @@ import { AddedPass, WalletPassService } from '../wallet-pass.service';
 import { Advertisement, User, UserOverviewStatistic } from '../../core/user/user';
 import { AUTHORIZED_USER_KEY, UserProvider } from '../../core/user/user.provider';
 import { UserRepository } from '../../core/user/user.repository';
+import { Frames } from '../../core/view/frames';
 import { ViewProvider } from '../../core/view/view.provider';
 import { MainMenu } from '../../core/tabs/main-menu';
 import { ChartPreparation } from '../statistics/chart/chart-preparation';
 import { HomePage, slidesPerView, welcomeHeadlineFor } from './home.page';
 import { FakeNavigator, provideFakeNavigator } from '../../../testing/navigator.fake';
 import { provideFakeLogger } from '../../../testing/logger.fake';
+import { HeldFrames } from '../../../testing/frames.fake';
 
 /** The wallet as a test drives it: what adding answers, and what was asked. */
 class FakeWallet implements WalletPassService {
@@ -66,6 +69,7 @@ describe('HomePage', () => {
   let wallet: FakeWallet;
   let closedKey: string | null;
   let ios: boolean;
+  let frames: HeldFrames;
   let fixture: ComponentFixture<HomePage>;
 
   const stored = (overrides: Record<string, unknown> = {}) => User.fromApiJson(memberAnswer(overrides));
@@ -84,6 +88,7 @@ describe('HomePage', () => {
     wallet = new FakeWallet();
     closedKey = null;
     ios = false;
+    frames = new HeldFrames();
     TestBed.configureTestingModule({
       imports: [HomePage],
       providers: [
@@ -94,6 +99,7 @@ describe('HomePage', () => {
         { provide: ViewProvider, useValue: fakeView(view) },
         { provide: MainMenu, useValue: { open: vi.fn(async () => true) } },
         { provide: ChartPreparation, useValue: { whenIdle: vi.fn() } },
+        { provide: Frames, useValue: frames },
         { provide: FileDownloadService, useValue: { download } },
         { provide: WalletPassService, useValue: wallet },
         { provide: DevicePlatform, useValue: { isIos: () => ios, isNative: () => ios } },
@@ -245,6 +251,20 @@ describe('HomePage', () => {
     page.openFestivalDetails(festival);
     page.onOpenItemPriceChecker();
     expect(navigator.push.mock.calls).toEqual([['DlvFestivalPage', { params: { festival } }], ['PriceCheckerPage']]);
+  });
+
+  it.each([
+    ['starts its sliders once its first frame has been painted', false],
+    ['starts none when it has gone before that paint', true],
+  ])('%s', async (_case, goneFirst) => {
+    await open();
+    const sliders = [...element().querySelectorAll<SwiperContainer>('swiper-container')];
+    expect(sliders).toHaveLength(2);
+    if (goneFirst) fixture.destroy();
+    await frames.paint();
+    await import('swiper/element/bundle');
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    expect(sliders.map((slider) => slider.swiper !== undefined)).toEqual([!goneFirst, !goneFirst]);
   });
 
   it('marks the bell while the notifications are unread, and hands the centre the list and the latest status', async () => {

@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -110,6 +111,7 @@ export class HomePage implements AfterViewInit {
   private readonly wallet = inject(WalletPassService);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The page's own copy: a refresh changes its totals, not the member everyone else sees. */
   readonly userData = signal<User | null>(null);
@@ -175,6 +177,8 @@ export class HomePage implements AfterViewInit {
     import('swiper/element/bundle')
       .then(({ register }) => {
         register();
+        // A slider started after the page has gone is out of the page for good: its autoplay would run on every frame.
+        if (this.destroyRef.destroyed) return;
         for (const slider of this.sliders()) startRightToLeft(slider.nativeElement);
       })
       .catch((failure: unknown) => this.logger.error('slides', failure));
