@@ -102,6 +102,18 @@ describe('WebScannerPage', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('stops a camera that opens after the screen has gone, and reads nothing', async () => {
+    let opened!: () => void;
+    camera.open.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    await open();
+    fixture.destroy();
+    camera.close.mockClear();
+    opened();
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    expect(camera.close).toHaveBeenCalledTimes(1);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('falls back to the field when the detector fails', async () => {
     read.mockRejectedValue(new Error('wasm failed'));
     const page = await open(undefined);

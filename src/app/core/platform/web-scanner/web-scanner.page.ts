@@ -58,7 +58,11 @@ export class WebScannerPage {
   constructor() {
     addIcons({ cameraOutline, scanOutline });
     afterNextRender(() => void this.startCamera(false));
-    inject(DestroyRef).onDestroy(() => this.stopCamera());
+    // Gone without a close (a sign-out, the back button): a camera that opens later is stopped at once.
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.stopCamera();
+    });
   }
 
   /**
