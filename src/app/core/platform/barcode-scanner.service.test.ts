@@ -63,6 +63,17 @@ describe('WebBarcodeScanner', () => {
     expect(await scanClosedWith({ data: '2' })).toBe('2');
   });
 
+  it('opens no screen for a scan no longer wanted once its code has come, and scans again after', async () => {
+    let wanted = true;
+    navigator.load.mockImplementationOnce(async () => {
+      wanted = false;
+      return null;
+    });
+    expect(await scanner.scan(() => wanted)).toBeNull();
+    expect(navigator.openModal).not.toHaveBeenCalled();
+    expect(await scanClosedWith({ data: '3' })).toBe('3');
+  });
+
   it('refuses a second scan while one is open, and scans again after it closed', async () => {
     const first = scanner.scan();
     await expect(scanner.scan()).rejects.toBeInstanceOf(ScanInProgressError);

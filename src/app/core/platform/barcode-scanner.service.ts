@@ -19,10 +19,11 @@ export class ScanInProgressError extends Error {
 /** Reads one barcode with the camera. */
 export abstract class BarcodeScannerService {
   /**
-   * The scanned text, or null when the member cancelled; rejects with
+   * The scanned text, or null when the member cancelled or, as the scanner
+   * was about to show, `wanted` said no; rejects with
    * `ScannerUnavailableError`, or `ScanInProgressError` while a scan is open.
    */
-  abstract scan(): Promise<string | null>;
+  abstract scan(wanted?: () => boolean): Promise<string | null>;
 }
 
 type MlKit = typeof import('@capacitor-mlkit/barcode-scanning');
@@ -32,7 +33,7 @@ type MlKit = typeof import('@capacitor-mlkit/barcode-scanning');
 export class NativeBarcodeScanner extends BarcodeScannerService {
   private scanning = false;
 
-  async scan(): Promise<string | null> {
+  async scan(wanted = () => true): Promise<string | null> {
     if (this.scanning) throw new ScanInProgressError();
     this.scanning = true;
     try {
@@ -45,6 +46,7 @@ export class NativeBarcodeScanner extends BarcodeScannerService {
         if (camera !== 'granted' && camera !== 'limited') throw new ScannerUnavailableError('camera refused');
       }
       if (Capacitor.getPlatform() === 'android') await this.installAndroidModule(mlKit);
+      if (!wanted()) return null;
       const { barcodes } = await BarcodeScanner.scan();
       return barcodes[0]?.rawValue || barcodes[0]?.displayValue || null;
     } catch (failure) {
@@ -90,10 +92,13 @@ export class WebBarcodeScanner extends BarcodeScannerService {
   private readonly navigator = inject(Navigator);
   private scanning = false;
 
-  async scan(): Promise<string | null> {
+  async scan(wanted = () => true): Promise<string | null> {
     if (this.scanning) throw new ScanInProgressError();
     this.scanning = true;
     try {
+      // Its code first: the screen that asked may have gone while it came.
+      await this.navigator.load('WebScannerPage', true);
+      if (!wanted()) return null;
       const modal = await this.navigator.openModal('WebScannerPage', {
         htmlAttributes: { 'aria-label': 'مسح الرمز الشريطي' },
         quiet: true,

@@ -1,3 +1,4 @@
+import { DestroyRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, finalize } from 'rxjs';
@@ -185,7 +186,7 @@ describe('PriceCheckerPage', () => {
       const done = fixture.componentInstance.onGetPrices();
       scanned('6281000000120');
       await done;
-      expect(scan).toHaveBeenCalledWith();
+      expect(scan).toHaveBeenCalledWith({ screen: expect.any(DestroyRef) });
       expect(openModal).toHaveBeenCalledExactlyOnceWith('PriceDetailsPage', {
         params: { store: 'D-01', barcode: '6281000000120' },
         cssClass: 'prices-modal',

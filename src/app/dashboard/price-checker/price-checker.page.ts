@@ -93,7 +93,7 @@ export class PriceCheckerPage {
 
   async onGetPrices(): Promise<void> {
     if (!this.withinRange() || !this.nearestStore()) return;
-    const barcode = await this.cameraScan.scanOrExplain();
+    const barcode = await this.cameraScan.scanOrExplain({ screen: this.destroyRef });
     if (!barcode) return;
     // Read when the scanner returns: a member who walked out meanwhile gets no sheet.
     const store = this.nearestStore();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,6 +42,7 @@ export class AddGiftCardPage implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** "27" followed by the number of each card already held. */
   readonly cardsNumber = input<readonly string[]>([]);
@@ -75,7 +76,7 @@ export class AddGiftCardPage implements OnInit {
   }
 
   async openScanner(): Promise<void> {
-    const scanned = await this.scanner.scanOrExplain();
+    const scanned = await this.scanner.scanOrExplain({ screen: this.destroyRef });
     if (scanned === null) return;
     const cardNo = this.addGiftCardForm.controls.card_no;
     cardNo.setValue(scanned);

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -107,6 +108,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   private readonly cameraScan = inject(CameraScanProvider);
   private readonly nav = inject(IonNav);
   private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly firstName = viewChild('firstName', { read: IonInput });
 
   /** The verified mobile number and, on the card road, the card number as scanned. */
@@ -220,7 +222,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   }
 
   async openScanner(): Promise<void> {
-    const scanned = await this.cameraScan.scanOrExplain();
+    const scanned = await this.cameraScan.scanOrExplain({ screen: this.destroyRef });
     // A cancelled scan (empty text) empties the field, as any other result replaces it.
     if (scanned === null) return;
     const card = this.activateCardForm.controls.kavo_card_no;

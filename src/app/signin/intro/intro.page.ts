@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ export class IntroPage implements OnInit {
   private readonly view = inject(ViewProvider);
   private readonly analytics = inject(FirebaseAnalyticsProvider);
   private readonly cameraScan = inject(CameraScanProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = inject(IonNav);
 
   private readonly cardCheck = callState<ApiResponse<boolean>>();
@@ -75,7 +76,7 @@ export class IntroPage implements OnInit {
 
   async openScanner(): Promise<void> {
     // This screen's scanner-failure alert has no right-to-left style class.
-    const scanned = await this.cameraScan.scanOrExplain({ rtlAlert: false });
+    const scanned = await this.cameraScan.scanOrExplain({ screen: this.destroyRef, rtlAlert: false });
     // An empty text is a cancelled scan.
     if (scanned) await this.verifyKavoCardNumber(scanned);
   }
