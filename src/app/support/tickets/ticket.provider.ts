@@ -11,6 +11,8 @@ import { HelpdeskId, Ticket } from './ticket';
 export class TicketProvider {
   private readonly createdTickets: Ticket[] = [];
   private member: unknown = null;
+  // Advances whenever the list is emptied, so an answer to an earlier member's send keeps nothing.
+  private owner = 0;
 
   constructor() {
     const users = inject(UserProvider);
@@ -25,6 +27,14 @@ export class TicketProvider {
 
   addToTickets(ticket: Ticket | null | undefined): void {
     if (ticket) this.createdTickets.unshift(ticket);
+  }
+
+  /** Taken at a send: keeps its ticket only while the list still belongs to the member who sent it. */
+  keeper(): (ticket: Ticket | null | undefined) => void {
+    const owner = this.owner;
+    return (ticket) => {
+      if (this.owner === owner) this.addToTickets(ticket);
+    };
   }
 
   removeTicket(id: HelpdeskId): void {
@@ -43,5 +53,6 @@ export class TicketProvider {
   private clear(): void {
     this.createdTickets.length = 0;
     this.member = null;
+    this.owner++;
   }
 }

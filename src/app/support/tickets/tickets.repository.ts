@@ -1,6 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { ApiProvider } from '../../core/api/api.provider';
 import { isRecord } from '../../core/api/json';
@@ -80,14 +80,18 @@ export class TicketsRepository {
   }
 
   addNewTicket(body: NewTicketBody): Observable<ApiResponse<boolean>> {
-    return this.api.postData(MEMBER_TICKETS, body, true).pipe(
-      map(readCreation),
-      map(({ result, ticket }) => {
-        // Kept before the caller hears of it, so the list it reloads already holds the ticket.
-        this.tickets.addToTickets(ticket);
-        return result;
-      }),
-    );
+    return defer(() => {
+      // An answer after a sign-out or another member's sign-in keeps nothing in the list.
+      const keep = this.tickets.keeper();
+      return this.api.postData(MEMBER_TICKETS, body, true).pipe(
+        map(readCreation),
+        map(({ result, ticket }) => {
+          // Kept before the caller hears of it, so the list it reloads already holds the ticket.
+          keep(ticket);
+          return result;
+        }),
+      );
+    });
   }
 
   /** Sent without the member token; the visitor's ticket is not kept, so no member ever lists it. */

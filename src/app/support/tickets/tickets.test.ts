@@ -108,6 +108,9 @@ describe('TicketsRepository and the created tickets', () => {
   };
   const pendingIds = async (server: Body) =>
     (await answer(repository.getUserTickets(RequestListFilter.Pending), PENDING, server)).data?.map((t) => t.id);
+  const info = memberAnswer()['member_info'] as Record<string, unknown>;
+  const member = (account: string) =>
+    User.fromApiJson(memberAnswer({ member_info: { ...info, 'Account No_': account } }));
   const create = (id: number) =>
     answer(repository.addNewTicket(newTicket), '/api/v2/members/freshdesk/tickets', { Ticket: entry(id) });
 
@@ -166,9 +169,6 @@ describe('TicketsRepository and the created tickets', () => {
   });
 
   it('forgets the created tickets at sign-out and when another member signs in, not at a refresh', async () => {
-    const info = memberAnswer()['member_info'] as Record<string, unknown>;
-    const member = (account: string) =>
-      User.fromApiJson(memberAnswer({ member_info: { ...info, 'Account No_': account } }));
     await users.setUser(member('A1'));
     await create(11);
     await users.setUser(member('A1'));
@@ -178,6 +178,20 @@ describe('TicketsRepository and the created tickets', () => {
     await create(12);
     users.logout();
     expect(created.getCreatedTicketsList()).toEqual([]);
+  });
+
+  it.each([
+    ['another member signed in', () => users.setUser(member('B2')), []],
+    ['a sign-out', async () => users.logout(), []],
+    ['a refresh of the same member', () => users.setUser(member('A1')), [13]],
+  ])('a creation answered after %s keeps its ticket only for its sender', async (_case, between, kept) => {
+    await users.setUser(member('A1'));
+    const result = firstValueFrom(repository.addNewTicket(newTicket));
+    const request = http.expectOne(url('/api/v2/members/freshdesk/tickets'));
+    await between();
+    request.flush({ Ticket: entry(13) });
+    expect((await result).data).toBe(true);
+    expect(created.getCreatedTicketsList().map((ticket) => ticket.id)).toEqual(kept);
   });
 
   it('encodes the ticket id in its paths', async () => {
