@@ -2,6 +2,7 @@ import { Signal, computed, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiResponse } from '../../core/api/api-response';
 import { Logger } from '../../core/logger';
+import { UserProvider } from '../../core/user/user.provider';
 import { callState } from '../../core/state/call-state';
 import { ViewProvider } from '../../core/view/view.provider';
 import { CONNECTION_ERROR } from '../../core/state/messages';
@@ -9,11 +10,13 @@ import { CONNECTION_ERROR } from '../../core/state/messages';
 /**
  * The load every statistics widget shares: the spinner, then the record or the
  * error block. An answer without data is an error without a toast; a failure
- * toasts, also when it arrives after its widget was removed.
+ * toasts, also when it arrives after its widget was removed, unless the
+ * member has signed out since.
  */
 export class StatisticsLoad<T> {
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  private readonly users = inject(UserProvider);
   private readonly state = callState<T | null>();
 
   readonly showLoading: Signal<boolean> = this.state.loading;
@@ -29,8 +32,13 @@ export class StatisticsLoad<T> {
       this.logger.error('statistics', failure);
       this.view.presentToast(CONNECTION_ERROR);
     };
+    const since = this.users.signInGeneration;
     const records = this.fetch().pipe(map((response) => response.data));
-    this.state.run(records, { reset: true, error: toast, late: { error: toast } });
+    this.state.run(records, {
+      reset: true,
+      error: toast,
+      late: { error: (failure) => (this.users.isCurrent(since) ? toast(failure) : undefined) },
+    });
   };
 }
 

@@ -1,9 +1,11 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { UserProvider } from '../../core/user/user.provider';
 import { OK, statisticsUrl, statisticsWidget } from '../../../testing/statistics-widget';
 import { StatisticsPage } from './statistics.page';
 
 describe('StatisticsPage', () => {
   let kit: ReturnType<typeof statisticsWidget<StatisticsPage>>;
+  let fixture: ComponentFixture<StatisticsPage>;
   let page: StatisticsPage;
 
   const shownWidget = () =>
@@ -18,7 +20,8 @@ describe('StatisticsPage', () => {
 
   beforeEach(() => {
     kit = statisticsWidget(StatisticsPage);
-    page = kit.open().componentInstance;
+    fixture = kit.open();
+    page = fixture.componentInstance;
   });
   afterEach(() => kit.http.verify());
 
@@ -64,5 +67,13 @@ describe('StatisticsPage', () => {
     expect([shownWidget(), kit.has('http-error')]).toEqual(['points', false]);
     expect(kit.presentToast).toHaveBeenCalledExactlyOnceWith('خطأ في الإتصال');
     kit.http.expectOne(statisticsUrl('points'));
+  });
+
+  it('toasts no failure that comes after the member has signed out', () => {
+    const left = kit.http.expectOne(statisticsUrl('transactions'));
+    fixture.destroy();
+    TestBed.inject(UserProvider).logout();
+    left.error(new ProgressEvent('error'));
+    expect(kit.presentToast).not.toHaveBeenCalled();
   });
 });

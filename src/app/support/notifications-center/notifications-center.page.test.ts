@@ -68,6 +68,18 @@ describe('NotificationsCenterPage', () => {
     expect(answers.length).toBe(1);
   });
 
+  it.each([
+    ['left the centre', false, true],
+    ['signed out and another member is in', true, false],
+  ])('a failure after the member %s marks the notifications read: %s', async (_case, signedOut, read) => {
+    const users = TestBed.inject(UserProvider);
+    open(false).destroy();
+    if (signedOut) users.logout();
+    users.setUserNotificationsStatus(false);
+    answers[0].error(new Error('offline'));
+    expect(await status()).toBe(read);
+  });
+
   it('shows the empty text without notifications, and hands a tapped one to the navigation', () => {
     expect((open(false, null).nativeElement as HTMLElement).textContent).toContain('لا توجد أي إشعارات جديدة');
     const notice = new UserNotification('عنوان', 'سطر أول\nسطر ثان', undefined, 'External', 'https://example.com');
