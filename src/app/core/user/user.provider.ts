@@ -42,6 +42,14 @@ export class UserProvider {
     return generation === this.generation;
   }
 
+  /** `act` for an answer that may come late: it runs only while no sign-in or sign-out has come since this call. */
+  forThisSignIn<T>(act: (outcome: T) => void): (outcome: T) => void {
+    const since = this.generation;
+    return (outcome) => {
+      if (this.isCurrent(since)) act(outcome);
+    };
+  }
+
   /**
    * A sign-in answer to a request started under `since`: applied only when no
    * sign-in or sign-out came in between, else dropped (false).

@@ -32,13 +32,8 @@ export class StatisticsLoad<T> {
       this.logger.error('statistics', failure);
       this.view.presentToast(CONNECTION_ERROR);
     };
-    const since = this.users.signInGeneration;
     const records = this.fetch().pipe(map((response) => response.data));
-    this.state.run(records, {
-      reset: true,
-      error: toast,
-      late: { error: (failure) => (this.users.isCurrent(since) ? toast(failure) : undefined) },
-    });
+    this.state.run(records, { reset: true, error: toast, late: { error: this.users.forThisSignIn(toast) } });
   };
 }
 

@@ -93,15 +93,13 @@ export class LoginVerificationComponent implements OnInit {
     };
     // After the popup has closed, a refusal is still told, unless someone has signed in or out since;
     // an accepted code has already reached the member store.
-    const since = this.users.signInGeneration;
     const refused = (result: ApiResponse<User>) => {
       if (!result.data) this.view.presentToast(result.message ?? '', 3000, 'bottom', '', CODE_REFUSED_TOAST);
     };
-    const late =
-      <T>(tell: (outcome: T) => void) =>
-      (outcome: T) => {
-        if (this.users.isCurrent(since)) tell(outcome);
-      };
+    const late = {
+      next: this.users.forThisSignIn(refused),
+      error: this.users.forThisSignIn((failure: unknown) => this.checkFailed(failure)),
+    };
     this.codeCheck.run(this.userRepository.authenticateUser(body), {
       next: (result) => {
         if (result.data) {
@@ -113,7 +111,7 @@ export class LoginVerificationComponent implements OnInit {
         this.verificationCodeForm.controls.verification_code.reset('');
       },
       error: (failure) => this.checkFailed(failure),
-      late: { next: late(refused), error: late((failure) => this.checkFailed(failure)) },
+      late,
     });
   }
 

@@ -36,7 +36,6 @@ export class NotificationsCenterPage implements OnInit {
 
   /** Tells the server once; a failure is not retried and leaves the notifications read here. */
   updateNotificationStatus(): void {
-    const since = this.users.signInGeneration;
     const keepRead = (failure: unknown) => {
       this.logger.error('notifications read', failure);
       this.users.setUserNotificationsStatus(true);
@@ -44,7 +43,7 @@ export class NotificationsCenterPage implements OnInit {
     this.readCall.run(this.userRepository.updateUserNotificationsStatus(), {
       error: keepRead,
       // After a sign-out the status is the next member's, not this one's.
-      late: { error: (failure) => (this.users.isCurrent(since) ? keepRead(failure) : undefined) },
+      late: { error: this.users.forThisSignIn(keepRead) },
     });
   }
 
