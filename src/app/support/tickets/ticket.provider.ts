@@ -25,15 +25,11 @@ export class TicketProvider {
     });
   }
 
-  addToTickets(ticket: Ticket | null | undefined): void {
-    if (ticket) this.createdTickets.unshift(ticket);
-  }
-
   /** Taken at a send: keeps its ticket only while the list still belongs to the member who sent it. */
   keeper(): (ticket: Ticket | null | undefined) => void {
     const owner = this.owner;
     return (ticket) => {
-      if (this.owner === owner) this.addToTickets(ticket);
+      if (ticket && this.owner === owner) this.createdTickets.unshift(ticket);
     };
   }
 
