@@ -78,20 +78,30 @@ module.exports = tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.js'] } },
       'boundaries/include': ['src/app/**/*.ts'],
       'boundaries/elements': [
-        { type: 'core', pattern: 'src/app/core' },
-        { type: 'area', pattern: 'src/app/(signin|dashboard|purchases|profile|support)', capture: ['area'] },
-        { type: 'app', pattern: 'src/app/*.ts', mode: 'file' },
+        { type: 'core', pattern: 'src/app/core', partialMatch: false },
+        {
+          type: 'area',
+          pattern: 'src/app/(signin|dashboard|purchases|profile|support)',
+          partialMatch: false,
+          capture: ['area'],
+        },
       ],
+      // The app's own start-up files sit beside the areas, in no element.
+      'boundaries/files': [{ pattern: 'src/app/*.ts', category: 'app' }],
     },
     rules: {
-      'boundaries/element-types': [
+      // A file's imports from its own element are not checked: an area reaches itself and core only.
+      'boundaries/dependencies': [
         'error',
         {
           default: 'disallow',
-          rules: [
-            { from: 'core', allow: ['core'] },
-            { from: 'area', allow: ['core', ['area', { area: '${from.area}' }]] },
-            { from: 'app', allow: ['core', 'area', 'app'] },
+          policies: [
+            { from: { element: { type: 'core' } }, allow: { to: { element: { type: 'core' } } } },
+            { from: { element: { type: 'area' } }, allow: { to: { element: { type: 'core' } } } },
+            {
+              from: { file: { categories: 'app' } },
+              allow: [{ to: { element: { types: ['core', 'area'] } } }, { to: { file: { categories: 'app' } } }],
+            },
           ],
         },
       ],

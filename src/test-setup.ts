@@ -20,3 +20,18 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 window.requestAnimationFrame = (callback) => Number(realSetTimeout(() => callback(performance.now()), 16));
 window.cancelAnimationFrame = (handle) => realClearTimeout(handle);
+
+// jsdom has no `part` list; Swiper's elements name their shadow parts through it.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      const names = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      const write = (list: string[]) => this.setAttribute('part', list.join(' '));
+      return {
+        add: (...added: string[]) => write([...new Set([...names(), ...added])]),
+        remove: (...removed: string[]) => write(names().filter((name) => !removed.includes(name))),
+        contains: (name: string) => names().includes(name),
+      };
+    },
+  });
+}

@@ -44,13 +44,11 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
         root: appDir,
         // A file's brotli or gzip copy made at build ("file.js.br") is sent as it is.
         preCompressed: true,
-        setHeaders(res, sent) {
+        setHeaders(reply, sent) {
           const file = sent.replace(COPY, '');
-          if (file !== sent) res.setHeader('Vary', 'Accept-Encoding');
-          if (file.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
-          if (file.endsWith('.html')) {
-            for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
-          }
+          if (file !== sent) reply.header('Vary', 'Accept-Encoding');
+          if (file.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
+          if (file.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
         },
       });
     }
