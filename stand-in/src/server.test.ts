@@ -393,6 +393,25 @@ describe('app serving', () => {
       expect(brotliDecompressSync(res.rawPayload).toString()).toBe(page);
     });
 
+    const reader = Buffer.from([0, 97, 115, 109, ...Array.from({ length: 2000 }, (_, i) => i % 7)]);
+    writeFileSync(path.join(builtDir, 'reader.wasm'), reader);
+    writeFileSync(path.join(builtDir, 'reader.wasm.gz'), gzipSync(reader));
+
+    it.each(['br', 'gzip'])(
+      'a copy asked for by its own name with Accept-Encoding "%s" comes as the bytes it holds',
+      async (accept) => {
+        const res = await built.app.inject({
+          method: 'GET',
+          url: '/reader.wasm.gz',
+          headers: { 'accept-encoding': accept },
+        });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).not.toContain('wasm');
+        const sent = res.headers['content-encoding'] === 'br' ? brotliDecompressSync(res.rawPayload) : res.rawPayload;
+        expect(gunzipSync(sent).equals(reader)).toBe(true);
+      },
+    );
+
     it('a copy is sent uncompressed to a browser that accepts no encoding', async () => {
       const res = await built.app.inject({
         method: 'GET',

@@ -45,7 +45,8 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
         // A file's brotli or gzip copy made at build ("file.js.br") is sent as it is.
         preCompressed: true,
         setHeaders(reply, sent) {
-          const file = sent.replace(COPY, '');
+          // A copy asked for by its own name is a file of its own.
+          const file = COPY.test(requestPath(reply.request.url)) ? sent : sent.replace(COPY, '');
           if (file !== sent) reply.header('Vary', 'Accept-Encoding');
           if (file.endsWith('.wasm')) reply.header('Content-Type', 'application/wasm');
           if (file.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
