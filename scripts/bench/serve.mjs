@@ -13,17 +13,24 @@ export async function startStandIn(port, appDir) {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  for (let tries = 0; !(await healthy(origin)); tries += 1) {
-    if (tries > 100 || child.exitCode !== null) throw new Error('bench: the stand-in did not start');
-    await sleep(200);
-  }
-  // A file's first read comes off the disk; the measures should not wait for that.
-  const files = readdirSync(appDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-  for (const file of files) {
-    const path = relative(appDir, join(file.parentPath, file.name));
-    await fetch(`${origin}/${path}`, { headers: { 'accept-encoding': 'br' } }).then((response) =>
-      response.arrayBuffer(),
-    );
+  const stop = () => process.kill(-child.pid, 'SIGTERM');
+  try {
+    for (let tries = 0; !(await healthy(origin)); tries += 1) {
+      if (tries > 100 || child.exitCode !== null) throw new Error('bench: the stand-in did not start');
+      await sleep(200);
+    }
+    // A file's first read comes off the disk; the measures should not wait for that.
+    const files = readdirSync(appDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+    for (const file of files) {
+      const path = relative(appDir, join(file.parentPath, file.name));
+      await fetch(`${origin}/${path}`, { headers: { 'accept-encoding': 'br' } }).then((response) =>
+        response.arrayBuffer(),
+      );
+    }
+  } catch (failure) {
+    // Left running, it would hold the port for the next run.
+    if (child.exitCode === null) stop();
+    throw failure;
   }
   return {
     origin,
@@ -36,9 +43,7 @@ export async function startStandIn(port, appDir) {
       });
       if (!response.ok) throw new Error(`bench: ${method} ${path} answered ${response.status}`);
     },
-    stop() {
-      process.kill(-child.pid, 'SIGTERM');
-    },
+    stop,
   };
 }
 
