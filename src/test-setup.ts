@@ -21,17 +21,12 @@ const realClearTimeout = globalThis.clearTimeout;
 window.requestAnimationFrame = (callback) => Number(realSetTimeout(() => callback(performance.now()), 16));
 window.cancelAnimationFrame = (handle) => realClearTimeout(handle);
 
-// jsdom has no `part` list; Swiper's elements name their shadow parts through it.
+// jsdom has no `part` list; Swiper's elements name their shadow parts through its `add`.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
     get(this: Element) {
-      const names = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
-      const write = (list: string[]) => this.setAttribute('part', list.join(' '));
-      return {
-        add: (...added: string[]) => write([...new Set([...names(), ...added])]),
-        remove: (...removed: string[]) => write(names().filter((name) => !removed.includes(name))),
-        contains: (name: string) => names().includes(name),
-      };
+      const names = (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      return { add: (...added: string[]) => this.setAttribute('part', [...new Set([...names, ...added])].join(' ')) };
     },
   });
 }
