@@ -29,8 +29,16 @@ export async function tabBarHeight(page: Page): Promise<number> {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const moving = document
-        .getAnimations()
+      // The document's own list leaves out what runs inside shadow trees: Ionic's overlays enter there.
+      const roots: DocumentOrShadowRoot[] = [];
+      const collect = (root: Document | ShadowRoot): void => {
+        roots.push(root);
+        for (const element of Array.from(root.querySelectorAll('*')))
+          if (element.shadowRoot) collect(element.shadowRoot);
+      };
+      collect(document);
+      const moving = roots
+        .flatMap((root) => root.getAnimations())
         .some(
           (animation) =>
             animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
