@@ -18,8 +18,12 @@ async function openMenuEntry(page, entry) {
   await page.locator('ion-tab page-home').getByRole('button', { name: 'القائمة' }).click();
   const button = page.locator('ion-menu').getByRole('button', { name: entry });
   await button.waitFor();
-  // The menu slides in; a tap lands once it stands still.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // The menu slides in; a tap lands once it stands still. Its slide runs in its shadow tree.
+  await page.waitForFunction(() =>
+    [document, document.querySelector('ion-menu')?.shadowRoot]
+      .flatMap((root) => root?.getAnimations() ?? [])
+      .every((animation) => animation.playState !== 'running'),
+  );
   await button.click();
 }
 
