@@ -124,6 +124,27 @@ describe('UserRepository', () => {
       expect(warnings()).toEqual(['sign-in']);
     });
 
+    it.each([
+      ['the older answer lands first', [0, 1]],
+      ['the newer answer lands first', [1, 0]],
+    ])('of two overlapping attempts the newer one signs in, %s', (_case, order) => {
+      const users = TestBed.inject(UserProvider);
+      const seen: string[] = [];
+      for (const mobile of ['0551111111', '0552222222']) {
+        repository
+          .authenticateUser({ mobile_no: mobile, verification_code: '1234', player_id: null })
+          .subscribe((result) => seen.push(`${mobile} ${result.data?.token}`));
+      }
+      const requests = http.match(url(paths.code));
+      const tokens = ['A', 'B'];
+      for (const at of order) requests[at]!.flush(memberAnswer({ access_token: tokens[at] }), OK);
+      expect([seen, users.getUserValue()?.token, warnings()]).toEqual([
+        ['0552222222 Bearer B'],
+        'Bearer B',
+        ['sign-in'],
+      ]);
+    });
+
     it('applies the answer when nothing happened in between, and counts it as a sign-in', async () => {
       const users = TestBed.inject(UserProvider);
       const since = users.signInGeneration;

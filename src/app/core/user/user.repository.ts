@@ -7,6 +7,7 @@ import { isRecord, listOf } from '../api/json';
 import { PROFILE_UPDATE_PATH } from '../api/paths';
 import { asConfirmation, asRecord, asRequiredBody, asResultCode } from '../api/response-forms';
 import { NumberParser } from '../helpers/number-parser';
+import { Logger } from '../logger';
 import { ProfileUpdateRequest, transformProfileUpdateRequest } from './profile-update-request';
 import { User, UserOverviewStatistic } from './user';
 import { UserProvider } from './user.provider';
@@ -32,6 +33,9 @@ export type ProfileUpdateBody = Record<string, unknown>;
 export class UserRepository {
   private readonly api = inject(ApiProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly logger = inject(Logger);
+  /** Sign-in attempts started, so that only the newest one's member is taken. */
+  private attempts = 0;
 
   sendLoginVerificationCode(mobile: string): Observable<ApiResponse<boolean>> {
     return this.api
@@ -96,16 +100,24 @@ export class UserRepository {
   /**
    * The member is published (which puts its token on the API client at once)
    * and written for the next start; a failed write is only logged. A member
-   * answered after another sign-in or a sign-out is dropped: the call then
-   * ends without an answer, so no screen acts on it.
+   * answered after another sign-in or a sign-out is dropped, and so is one
+   * whose attempt a newer attempt has outdated, whichever answer lands first:
+   * the call then ends without an answer, so no screen acts on it.
    */
   private signIn(request: Observable<HttpResponse<unknown>>): Observable<ApiResponse<User>> {
     return defer(() => {
       const since = this.userProvider.signInGeneration;
+      const attempt = ++this.attempts;
       return request.pipe(
         map(asRequiredBody(User.fromApiJson, CHECK_DATA)),
-        filter((result) => !result.data || this.userProvider.signIn(result.data, since)),
+        filter((result) => !result.data || (this.isLatest(attempt) && this.userProvider.signIn(result.data, since))),
       );
     });
+  }
+
+  private isLatest(attempt: number): boolean {
+    if (attempt === this.attempts) return true;
+    this.logger.warn('sign-in', 'an answer to an outdated attempt was dropped');
+    return false;
   }
 }
