@@ -295,6 +295,29 @@ describe('PhoneVerificationPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a send', (p: PhoneVerificationPage) => p.sendPhoneVerificationCode()],
+    ['a code check', (p: PhoneVerificationPage) => p.verifyOTPCode()],
+    ['a resend', (p: PhoneVerificationPage) => void p.requestNewVerificationCode()],
+  ])('a tap while %s is under way starts nothing, whether or not its loading shows yet', async (_case, tap) => {
+    await reachCodeStage();
+    endCountdown();
+    const answer = new Subject<ApiResponse<boolean>>();
+    send = () => answer;
+    verify = () => answer;
+    page.verificationCodeForm.controls.verification_code.setValue('1234');
+    void tap(page);
+    for (const again of [
+      tap,
+      (p: PhoneVerificationPage) => p.sendPhoneVerificationCode(),
+      (p: PhoneVerificationPage) => p.verifyOTPCode(),
+    ]) {
+      await again(page);
+    }
+    const calls = repository.sendPhoneVerificationCode.mock.calls.length + repository.verifiyOPTcode.mock.calls.length;
+    expect([calls, loadings.length]).toEqual([2, 2]);
+  });
+
   it('a failed verification returns to the mobile stage with the number kept', async () => {
     await reachCodeStage();
     verify = failed;

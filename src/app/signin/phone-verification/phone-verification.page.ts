@@ -74,13 +74,21 @@ export class PhoneVerificationPage {
     addIcons({ callOutline });
   }
 
+  /**
+   * A send or a code check is under way: the loading indicator that covers the
+   * screen comes only once made, and a second tap before it must start nothing.
+   */
+  private get busy(): boolean {
+    return this.send.busy || this.codeCheck.busy;
+  }
+
   /** The number as typed: the code stage shows it so. */
   get typedMobile(): string {
     return this.phoneNumberForm.controls.mobile_no.value;
   }
 
   async sendPhoneVerificationCode(): Promise<void> {
-    if (this.phoneNumberForm.invalid) return;
+    if (this.phoneNumberForm.invalid || this.busy) return;
     await this.underLoading(this.send, this.kavoRepository.sendPhoneVerificationCode(this.typedMobile), {
       next: (result) => {
         if (result.data === true) {
@@ -101,7 +109,7 @@ export class PhoneVerificationPage {
   }
 
   async verifyOTPCode(): Promise<void> {
-    if (this.verificationCodeForm.invalid) return;
+    if (this.verificationCodeForm.invalid || this.busy) return;
     const mobile = NumberParser.parseArabicNumbers(this.typedMobile);
     const code = NumberParser.parseArabicNumbers(this.verificationCodeForm.controls.verification_code.value);
     await this.underLoading(this.codeCheck, this.kavoRepository.verifiyOPTcode(mobile, code), {
@@ -124,6 +132,7 @@ export class PhoneVerificationPage {
 
   /** Tapped within the limit: counted whatever the send's outcome; the count runs from the tap. */
   requestNewVerificationCode(): void {
+    if (this.busy) return;
     void this.sendPhoneVerificationCode();
     this.resends.start();
   }
