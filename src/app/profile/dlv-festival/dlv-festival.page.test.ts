@@ -101,11 +101,15 @@ describe('DlvFestivalPage', () => {
     expect(registerButton(host)).toBeNull();
   });
 
-  it('shows the request as sent when a registration is published, over a rejection too', async () => {
+  it.each([
+    ['this festival shows the request as sent', '7', true],
+    ['another festival leaves the footer as it was', '10', false],
+  ])('a registration published for %s, over a rejection too', async (_case, id, sent) => {
     const host = await open(3);
-    TestBed.inject(AppEvents).publish('festival:registered', '7');
+    const before = footerText(host);
+    TestBed.inject(AppEvents).publish('festival:registered', id);
     fixture.detectChanges();
-    expect(footerText(host)).toBe(SENT);
+    expect(footerText(host)).toBe(sent ? SENT : before);
   });
 
   it('enables the button exactly while the terms are ticked, and opens the form for the festival', async () => {

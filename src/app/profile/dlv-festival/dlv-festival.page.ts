@@ -41,7 +41,10 @@ export class DlvFestivalPage implements OnInit {
     this.events
       .on('festival:registered')
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.festivalUserStatus.set(FestivalUserStatus.RequestSent));
+      // A late answer for another festival may arrive while this one shows.
+      .subscribe((id) => {
+        if (String(id) === String(this.festival().id)) this.festivalUserStatus.set(FestivalUserStatus.RequestSent);
+      });
   }
 
   /** A registration sent in this run of the app shows as sent, whatever the record says. */
