@@ -138,6 +138,17 @@ describe('OffersPage', () => {
     expect(shown()).toEqual({ spinner: false, empty: false, ...expected });
   });
 
+  it.each([
+    ['fails', new Error('offline'), { rows: [], error: true }],
+    ['answers', answer([offer({ title: 'جديد' })]), { rows: ['جديد'], error: false }],
+  ])('a pull during the first load that %s first shows that outcome alone', (_case, outcome, expected) => {
+    fixture.componentInstance.getCurrentOffers(false);
+    fixture.detectChanges();
+    expect(shown()).toEqual({ spinner: true, empty: false, rows: [], error: false });
+    settle(1, outcome);
+    expect(shown()).toEqual({ spinner: false, empty: false, ...expected });
+  });
+
   it('ends the refresher 2000 ms after the pull, whether or not the answer came', async () => {
     vi.useFakeTimers();
     settle(0, answer([offer({ title: 'قديم' })]));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -63,6 +63,12 @@ export class OffersPage {
   /** Each answer is applied as it comes, so the last to arrive decides the list. */
   readonly list = callState<Offer[]>();
   readonly offers = computed(() => this.list.value() ?? []);
+  /**
+   * The screen's own, not the call state's: any answer ends it, so a pull during
+   * the first load leaves no spinner over its outcome. A pull does not take away
+   * a spinner that is up: the empty block would say there are no offers.
+   */
+  readonly showLoading = signal(false);
 
   constructor() {
     addIcons({ timeOutline, timerOutline, calendarOutline });
@@ -79,9 +85,11 @@ export class OffersPage {
         return [...response.data];
       }),
     );
+    if (spinner) this.showLoading.set(true);
     this.list.run(offers, {
-      spinner,
+      next: () => this.showLoading.set(false),
       error: (failure) => {
+        this.showLoading.set(false);
         this.logger.error('offers', failure);
         this.view.presentToast(CONNECTION_ERROR);
       },
