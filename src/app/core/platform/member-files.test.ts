@@ -3,7 +3,7 @@ import { provideFakeStores } from '../../../testing/fakes';
 import { FakeLogger, provideFakeLogger } from '../../../testing/logger.fake';
 import { UserProvider } from '../user/user.provider';
 import { FileOpenerService } from './file-opener.service';
-import { DataFolder, MemberFiles, RECEIPT_PDF_FILE } from './member-files';
+import { DataFolder, MemberFiles, RECEIPT_PDF_FILE, WALLET_PASS_FILE } from './member-files';
 
 describe('MemberFiles', () => {
   let removed: string[];
@@ -30,23 +30,23 @@ describe('MemberFiles', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('removes the receipt PDF and the web address at every sign-out', async () => {
+  it('removes the receipt PDF, the wallet pass and the web address at every sign-out', async () => {
     const user = TestBed.inject(UserProvider);
     user.logout();
     user.logout();
     await settle();
-    expect(removed).toEqual([RECEIPT_PDF_FILE, RECEIPT_PDF_FILE]);
-    expect(RECEIPT_PDF_FILE).toBe('Transaction.pdf');
+    expect(removed).toEqual([RECEIPT_PDF_FILE, WALLET_PASS_FILE, RECEIPT_PDF_FILE, WALLET_PASS_FILE]);
+    expect([RECEIPT_PDF_FILE, WALLET_PASS_FILE]).toEqual(['Transaction.pdf', 'pass.pkpass']);
     expect(forgotten).toBe(2);
   });
 
-  it('a removal that fails is logged, and the next sign-out tries again', async () => {
+  it('a removal that fails is logged, the other file is still removed, and the next sign-out tries again', async () => {
     removal = () => Promise.reject(new Error('read-only'));
     TestBed.inject(UserProvider).logout();
     await settle();
     expect(logger.error).toHaveBeenCalledWith('remove member files', expect.any(Error));
     TestBed.inject(UserProvider).logout();
     await settle();
-    expect(removed).toHaveLength(2);
+    expect(removed).toEqual([RECEIPT_PDF_FILE, WALLET_PASS_FILE, RECEIPT_PDF_FILE, WALLET_PASS_FILE]);
   });
 });

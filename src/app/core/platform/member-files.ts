@@ -6,6 +6,10 @@ import { FileOpenerService } from './file-opener.service';
 
 /** The receipt PDF, saved in the app's data folder and replaced by each download. */
 export const RECEIPT_PDF_FILE = 'Transaction.pdf';
+/** The wallet pass, saved beside it before the wallet takes it. */
+export const WALLET_PASS_FILE = 'pass.pkpass';
+
+const MEMBER_FILES = [RECEIPT_PDF_FILE, WALLET_PASS_FILE];
 
 /** The app's data folder on the phone; the web saves nothing there. */
 @Injectable({ providedIn: 'root' })
@@ -23,9 +27,9 @@ export class DataFolder {
 }
 
 /**
- * What one member leaves on the phone: the receipt PDF (and, on the web, the
- * address it was shown at). Every sign-out removes it, whichever road led
- * out, so the next member on the phone cannot open it.
+ * What one member leaves on the phone: the receipt PDF and the wallet pass
+ * (and, on the web, the address the PDF was shown at). Every sign-out removes
+ * them, whichever road led out, so the next member on the phone cannot open them.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberFiles {
@@ -39,10 +43,11 @@ export class MemberFiles {
 
   async remove(): Promise<void> {
     this.opener.forget();
-    try {
-      await this.dataFolder.remove(RECEIPT_PDF_FILE);
-    } catch (failure) {
-      this.logger.error('remove member files', failure);
-    }
+    // Each on its own: a file that cannot be removed does not keep the other on the phone.
+    await Promise.all(
+      MEMBER_FILES.map((file) =>
+        this.dataFolder.remove(file).catch((failure: unknown) => this.logger.error('remove member files', failure)),
+      ),
+    );
   }
 }

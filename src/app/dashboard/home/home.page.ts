@@ -32,6 +32,7 @@ import { PopupMessageStore, isPopupMessageDue } from '../../core/config/popup-me
 import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { DevicePlatform } from '../../core/platform/device-platform';
+import { WALLET_PASS_FILE } from '../../core/platform/member-files';
 import { DownloadedFile } from '../../core/platform/file-download.service';
 import { WalletPassService } from '../wallet-pass.service';
 import { callState } from '../../core/state/call-state';
@@ -255,7 +256,7 @@ export class HomePage implements AfterViewInit {
     let file: DownloadedFile | null;
     try {
       file = await this.view.whileLoading(() =>
-        this.downloads.fetch({ path: WALLET_PASS_PATH, fileName: 'pass.pkpass', type: PASS_TYPE }),
+        this.downloads.fetch({ path: WALLET_PASS_PATH, fileName: WALLET_PASS_FILE, type: PASS_TYPE }),
       );
     } catch (failure) {
       this.logger.error('wallet pass download', failure);
