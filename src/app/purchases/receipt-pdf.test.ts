@@ -114,4 +114,11 @@ describe('ReceiptPdf', () => {
     expect(requests).toHaveLength(2);
     expect(opened).toHaveLength(2);
   });
+
+  it('a second press before the indicator is up starts no second download', async () => {
+    await Promise.all([show(), show()]);
+    expect(requests).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+    expect(loading.present).toHaveBeenCalledTimes(1);
+  });
 });

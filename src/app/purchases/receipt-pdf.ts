@@ -20,9 +20,17 @@ export class ReceiptPdf {
   private readonly opener = inject(FileOpenerService);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  /** The show under way: the indicator comes up only after its creation, and a tap meanwhile still lands. */
+  private shown: Promise<void> | null = null;
+
+  /** While one show runs, another press starts nothing of its own. */
+  show(entry: ReceiptEntry, kind: TransactionType): Promise<void> {
+    this.shown ??= this.downloadAndOpen(entry, kind).finally(() => (this.shown = null));
+    return this.shown;
+  }
 
   /** Only a body that is a PDF is opened: an error page or any other answer counts as a failed download. */
-  async show(entry: ReceiptEntry, kind: TransactionType): Promise<void> {
+  private async downloadAndOpen(entry: ReceiptEntry, kind: TransactionType): Promise<void> {
     const voucherNo = entry instanceof GiftCardVoucherEntry ? entry.voucherNo : undefined;
     const path = transactionPdfPath(entry.transactionNo, entry.receiptNo, kind, voucherNo);
     await this.view.whileLoading(
