@@ -37,9 +37,13 @@ describe('GiftCardDetailsPage', () => {
   let published: number;
   let navigator: FakeNavigator;
   let nearView: FakeNearView;
+  let dialogs: number;
+  let dismissed: Promise<unknown>;
 
   beforeEach(() => {
     nearView = new FakeNearView();
+    dialogs = 0;
+    dismissed = Promise.resolve({});
     toasts = [];
     published = 0;
     const fake = provideFakeNavigator();
@@ -67,7 +71,8 @@ describe('GiftCardDetailsPage', () => {
     vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       const buttons = options.buttons as { text: string; handler?: (data: { title?: unknown }) => unknown }[];
       dialog = { inputs: options.inputs, save: buttons.find((b) => b.text === 'حفظ')!.handler! };
-      return { present: async () => undefined } as HTMLIonAlertElement;
+      dialogs++;
+      return { present: async () => undefined, onDidDismiss: () => dismissed } as HTMLIonAlertElement;
     });
     const loading = { present: async () => undefined, dismiss: async () => true };
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);
@@ -165,6 +170,17 @@ describe('GiftCardDetailsPage', () => {
     expect(toasts.at(-1)).toBe('عنوان البطاقة المدخل موجود مسبقًا');
     expect(await rename('eid')).toBe(true);
     http.expectOne(RENAME).flush({ MemberGiftCard: { id: 11 } });
+  });
+
+  it('a double tap on the pencil opens one dialog', async () => {
+    dismissed = new Promise(() => undefined);
+    http.expectOne(ENTRIES).flush({ GiftCard: { voucher_entries: [] } });
+    await settle();
+    const pencil = (fixture.nativeElement as HTMLElement).querySelector('.card-title button') as HTMLElement;
+    pencil.click();
+    pencil.click();
+    await settle();
+    expect(dialogs).toBe(1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { TITLE_MAX_LENGTH, renameOutcome } from '../card-rules';
 import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
 import { giftCardEntryRow } from '../gift-card-entry-row';
 import { GiftCardRepository } from '../gift-card.repository';
+import { oneOverlay } from '../one-overlay';
 
 const LOADING = { cssClass: 'loadingCSS' };
 
@@ -59,6 +60,7 @@ export class GiftCardDetailsPage implements OnInit {
     refused: { toast: DATA_REFUSED.message },
     errors: () => undefined,
   });
+  private readonly renameDialog = oneOverlay('rename dialog');
   readonly editIcon = appIcon('md-create');
   readonly infoIcon = appIcon('ios-information-circle-outline');
 
@@ -90,25 +92,28 @@ export class GiftCardDetailsPage implements OnInit {
     });
   }
 
-  async onEditCardName(): Promise<void> {
-    const alert = await this.view.showAlert({
-      header: 'تعديل اسم البطاقة',
-      cssClass: 'alertCSS',
-      inputs: [
-        {
-          name: 'title',
-          value: this.title(),
-          placeholder: 'أدخل اسم البطاقة',
-          id: 'cardName',
-          attributes: { maxlength: TITLE_MAX_LENGTH, 'aria-label': 'اسم البطاقة' },
-        },
-      ],
-      buttons: [
-        { text: 'إلغاء', role: 'cancel' },
-        { text: 'حفظ', handler: (data: { title?: unknown }) => this.onSave(data) },
-      ],
+  onEditCardName(): Promise<void> {
+    return this.renameDialog(async () => {
+      const alert = await this.view.showAlert({
+        header: 'تعديل اسم البطاقة',
+        cssClass: 'alertCSS',
+        inputs: [
+          {
+            name: 'title',
+            value: this.title(),
+            placeholder: 'أدخل اسم البطاقة',
+            id: 'cardName',
+            attributes: { maxlength: TITLE_MAX_LENGTH, 'aria-label': 'اسم البطاقة' },
+          },
+        ],
+        buttons: [
+          { text: 'إلغاء', role: 'cancel' },
+          { text: 'حفظ', handler: (data: { title?: unknown }) => this.onSave(data) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present().catch((failure: unknown) => this.logger.error('rename dialog', failure));
   }
 
   /** False keeps the dialog open. */

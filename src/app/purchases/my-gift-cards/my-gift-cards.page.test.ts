@@ -29,10 +29,12 @@ describe('MyGiftCardsPage', () => {
   let alerts: AlertOptions[];
   let navigator: FakeNavigator;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let dismissed: Promise<unknown>;
 
   beforeEach(() => {
     toasts = [];
     alerts = [];
+    dismissed = new Promise(() => undefined);
     const fake = provideFakeNavigator();
     navigator = fake.navigator;
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -49,7 +51,10 @@ describe('MyGiftCardsPage', () => {
     });
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
-    vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
+    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
+      alerts.push(options);
+      return { present: async () => undefined, onDidDismiss: () => dismissed } as HTMLIonAlertElement;
+    });
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(MyGiftCardsPage);
@@ -177,6 +182,17 @@ describe('MyGiftCardsPage', () => {
     await answerList({ 'Gift Cards': [card(2, 'هدية')] });
     expect(tiles()).toHaveLength(1);
     expect(fixture.componentInstance.editMode()).toBe(true);
+  });
+
+  it('a double tap on delete asks once', async () => {
+    await answerList(CARDS);
+    fixture.componentInstance.onEdit();
+    fixture.detectChanges();
+    const deleteIcon = element().querySelector('.gift-card-delete') as HTMLElement;
+    deleteIcon.click();
+    deleteIcon.click();
+    await render();
+    expect(alerts).toHaveLength(1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { Answered, answeredData } from '../answered-data';
 import { HELD_CARD_PREFIX } from '../card-rules';
 import { GiftCard } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
+import { oneOverlay } from '../one-overlay';
 import { ApiResponse } from '../../core/api/api-response';
 import { CONNECTION_ERROR } from '../../core/state/messages';
 
@@ -45,6 +46,7 @@ export class MyGiftCardsPage implements OnInit {
 
   readonly cards = callState<Answered<GiftCard[]>>();
   private readonly deletion = callState<ApiResponse<boolean>>();
+  private readonly deleteAlert = oneOverlay('delete dialog');
   readonly editMode = signal(false);
   readonly addIcon = appIcon('ruzurer-plus');
 
@@ -97,15 +99,20 @@ export class MyGiftCardsPage implements OnInit {
     });
   }
 
-  async onDeleteCard(event: Event, card: GiftCard): Promise<void> {
+  onDeleteCard(event: Event, card: GiftCard): Promise<void> {
     event.stopPropagation();
-    await this.view.presentAlert({
-      header: 'حذف البطاقة',
-      message: `هل ترغب بحذف البطاقة التي تحمل عنوان (${card.title})؟`,
-      buttons: [
-        { text: 'لا', role: 'cancel' },
-        { text: 'نعم', handler: () => this.deleteGiftCard(card.id) },
-      ],
+    return this.deleteAlert(async () => {
+      const alert = await this.view.showAlert({
+        header: 'حذف البطاقة',
+        cssClass: 'alertCSS',
+        message: `هل ترغب بحذف البطاقة التي تحمل عنوان (${card.title})؟`,
+        buttons: [
+          { text: 'لا', role: 'cancel' },
+          { text: 'نعم', handler: () => this.deleteGiftCard(card.id) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 

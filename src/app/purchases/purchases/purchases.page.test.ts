@@ -221,6 +221,16 @@ describe('PurchasesPage', () => {
     expect(page$().filterByBranchValue()).toBeNull();
   });
 
+  it('a double tap on the filter button opens one sheet', async () => {
+    navigator.modal = { onDidDismiss: () => new Promise(() => undefined) } as unknown as HTMLIonModalElement;
+    await answerPage(1, page(1, 45));
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-fab-button') as HTMLElement;
+    button.click();
+    button.click();
+    await render();
+    expect(navigator.openModal).toHaveBeenCalledTimes(1);
+  });
+
   const yesterday = (page: PurchasesPage) => page.timesFilterList[2]!;
   const none = { start_date: '', end_date: '', branch: '' };
   it.each<[string, (page: PurchasesPage) => void, (page: PurchasesPage) => QuickFilter]>([

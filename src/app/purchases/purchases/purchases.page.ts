@@ -26,6 +26,7 @@ import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { CONNECTION_ERROR } from '../../core/state/messages';
 import { Answered, answeredData } from '../answered-data';
 import { ContentScrollingDirective } from '../content-scrolling.directive';
+import { oneOverlay } from '../one-overlay';
 import { ALL, buildTimeFilters, counterWord, purchaseRow } from '../purchase-history';
 import { QuickFilter, Transaction, TransactionFilter } from '../transaction';
 import { TransactionRepository } from '../transaction.repository';
@@ -84,6 +85,7 @@ export class PurchasesPage implements OnInit {
   private readonly filterData: QuickFilter = { start_date: '', end_date: '', branch: '' };
   /** The list shows a sheet result: the quick filters hold nothing, and any quick choice, "الكل" too, sends. */
   private sheetResultShown = false;
+  private readonly filterSheet = oneOverlay('filter sheet');
 
   readonly rows = computed(() => this.transactions()?.map(purchaseRow) ?? null);
   readonly counter = computed(() => {
@@ -185,16 +187,18 @@ export class PurchasesPage implements OnInit {
     this.sheetResultShown = true;
   }
 
-  async openFilter(): Promise<void> {
-    const sheet = await this.navigator.openModal('PurchasesFilterPage', {
-      cssClass: 'filter-modal',
-      htmlAttributes: { 'aria-label': 'تصفية المشتريات' },
+  openFilter(): Promise<void> {
+    return this.filterSheet(async () => {
+      const sheet = await this.navigator.openModal('PurchasesFilterPage', {
+        cssClass: 'filter-modal',
+        htmlAttributes: { 'aria-label': 'تصفية المشتريات' },
+      });
+      if (!sheet) return;
+      const { data } = await sheet.onDidDismiss<TransactionFilter>();
+      if (!(data instanceof TransactionFilter) || data.isEmpty()) return;
+      this.clearQuickFilters();
+      this.filterUserTransactions(true, data);
     });
-    if (!sheet) return;
-    const { data } = await sheet.onDidDismiss<TransactionFilter>();
-    if (!(data instanceof TransactionFilter) || data.isEmpty()) return;
-    this.clearQuickFilters();
-    this.filterUserTransactions(true, data);
   }
 
   transactionDetails(transaction: Transaction): void {
