@@ -34,7 +34,7 @@ describe('Navigator', () => {
     rootNav.attach(asNav(root));
     TestBed.configureTestingModule({
       providers: [
-        provideScreens({ TabsPage: loader } as unknown as ScreenTable),
+        provideScreens({ TabsPage: loader, LoginPage: loader } as unknown as ScreenTable),
         { provide: RootNavProvider, useValue: rootNav },
         { provide: Modals, useValue: modals },
         { provide: ViewProvider, useValue: { presentToast: toasts } },
@@ -116,6 +116,46 @@ describe('Navigator', () => {
       TestBed.inject(RootNavProvider).attach(null);
       expect(await navigator.push('TabsPage')).toBe(false);
       expect(root.push).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a second opening of a screen while the first is under way', () => {
+    const openings = {
+      push: (n: Navigator) => n.push('TabsPage'),
+      setRoot: (n: Navigator) => n.setRoot('TabsPage'),
+      openModal: (n: Navigator) => n.openModal('TabsPage'),
+    };
+    const opened = () => root.push.mock.calls.length + root.setRoot.mock.calls.length + modal.present.mock.calls.length;
+
+    it.each(Object.entries(openings))(
+      '%s: opens nothing, and the next one after it opens again',
+      async (kind, open) => {
+        let arrive!: () => void;
+        const arrived = new Promise<void>((resolve) => (arrive = resolve));
+        root.push.mockImplementationOnce(() => arrived);
+        root.setRoot.mockImplementationOnce(() => arrived);
+        modal.present.mockImplementationOnce(() => arrived);
+        const first = open(navigator);
+        expect(await open(navigator)).toBe(kind === 'openModal' ? null : false);
+        arrive();
+        expect(await first).toBeTruthy();
+        expect(await open(navigator)).toBeTruthy();
+        expect(opened()).toBe(2);
+      },
+    );
+
+    it('leaves another screen, another stack and the modals free', async () => {
+      const own = fakeNav();
+      const first = navigator.push('TabsPage');
+      await Promise.all([
+        navigator.push('LoginPage'),
+        navigator.push('TabsPage', { on: asNav(own) }),
+        navigator.openModal('TabsPage'),
+      ]);
+      await first;
+      expect([root.push.mock.calls.length, own.push.mock.calls.length, modal.present.mock.calls.length]).toEqual([
+        2, 1, 1,
+      ]);
     });
   });
 

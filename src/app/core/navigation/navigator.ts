@@ -51,6 +51,11 @@ export class Navigator {
    * import. A failed load is forgotten, so the next open tries again.
    */
   private readonly loads = new Map<ScreenName, Promise<Type<unknown>>>();
+  /**
+   * The openings under way, by the stack (or the modals) they go to: a second
+   * tap on the same entry before the first screen has come opens nothing.
+   */
+  private readonly opening = new WeakMap<object, Set<ScreenName>>();
 
   attachTabs(tabs: TabStacks | null): void {
     this.tabs = tabs;
@@ -61,39 +66,36 @@ export class Navigator {
     if (this.tabs === tabs) this.tabs = null;
   }
 
-  async push<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
-    const screen = await this.load(name, opening.quiet);
-    if (!screen) return false;
-    const nav = this.stack(opening.on ?? 'root');
-    if (!nav) return false;
-    await nav.push(screen, opening.params as Record<string, unknown> | undefined);
-    return true;
+  /** False when the screen did not open: its code cannot be had, there is no stack, or the same opening is under way. */
+  push<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
+    return this.onStack(name, opening, (nav, screen) =>
+      nav.push(screen, opening.params as Record<string, unknown> | undefined),
+    );
   }
 
-  async setRoot<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
-    const screen = await this.load(name, opening.quiet);
-    if (!screen) return false;
-    const nav = this.stack(opening.on ?? 'root');
-    if (!nav) return false;
-    await nav.setRoot(screen, opening.params as Record<string, unknown> | undefined);
-    return true;
+  setRoot<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
+    return this.onStack(name, opening, (nav, screen) =>
+      nav.setRoot(screen, opening.params as Record<string, unknown> | undefined),
+    );
   }
 
-  /** Creates and presents the screen as a modal; null when its code cannot be loaded. */
-  async openModal<N extends ScreenName>(name: N, opening: ModalOpening<N> = {}): Promise<HTMLIonModalElement | null> {
-    const { params, quiet, ...options } = opening;
-    const component = await this.load(name, quiet);
-    if (!component) return null;
-    let modal: HTMLIonModalElement;
-    try {
-      // The modal's own code may not have been fetched yet either.
-      modal = await this.modals.create({ ...options, component, componentProps: params });
-    } catch (failure) {
-      this.failed(`modal ${name}`, failure, quiet ?? false);
-      return null;
-    }
-    await modal.present();
-    return modal;
+  /** Creates and presents the screen as a modal; null when its code cannot be loaded or it is opening already. */
+  openModal<N extends ScreenName>(name: N, opening: ModalOpening<N> = {}): Promise<HTMLIonModalElement | null> {
+    return this.once(this.modals, name, null, async () => {
+      const { params, quiet, ...options } = opening;
+      const component = await this.load(name, quiet);
+      if (!component) return null;
+      let modal: HTMLIonModalElement;
+      try {
+        // The modal's own code may not have been fetched yet either.
+        modal = await this.modals.create({ ...options, component, componentProps: params });
+      } catch (failure) {
+        this.failed(`modal ${name}`, failure, quiet ?? false);
+        return null;
+      }
+      await modal.present();
+      return modal;
+    });
   }
 
   /** The screen's class, or null after logging (and, unless quiet, telling the member). */
@@ -114,6 +116,35 @@ export class Navigator {
       if (this.loads.get(name) === load) this.loads.delete(name);
       this.failed(`screen ${name}`, failure, quiet);
       return null;
+    }
+  }
+
+  private onStack<N extends ScreenName>(
+    name: N,
+    opening: Opening<N>,
+    open: (nav: IonNav, screen: Type<unknown>) => Promise<unknown>,
+  ): Promise<boolean> {
+    return this.once(this.stack(opening.on ?? 'root'), name, false, async () => {
+      const screen = await this.load(name, opening.quiet);
+      if (!screen) return false;
+      const nav = this.stack(opening.on ?? 'root');
+      if (!nav) return false;
+      await open(nav, screen);
+      return true;
+    });
+  }
+
+  /** Runs `open` unless the same screen is opening on `where` already, which gives `none`. */
+  private async once<T>(where: object | null, name: ScreenName, none: T, open: () => Promise<T>): Promise<T> {
+    if (!where) return open();
+    let names = this.opening.get(where);
+    if (names?.has(name)) return none;
+    if (!names) this.opening.set(where, (names = new Set()));
+    names.add(name);
+    try {
+      return await open();
+    } finally {
+      names.delete(name);
     }
   }
 
