@@ -13,7 +13,7 @@ import { ApiConfig } from './core/api/api-config';
 import { ApiHeadersInterceptor } from './core/api/api-headers.interceptor';
 import { ApiProvider } from './core/api/api.provider';
 import { AheadLoader } from './core/navigation/ahead-loader';
-import { provideScreens } from './core/navigation/screens';
+import { SCREENS, provideScreens } from './core/navigation/screens';
 import { NotificationProvider } from './core/notifications/notification.provider';
 import { NetworkService } from './core/platform/network.service';
 import { PushClient } from './core/platform/push-client';
@@ -147,6 +147,29 @@ describe('AppComponent start-up', () => {
     http.expectOne(configURL).flush(config({ isEnabled: false }));
     await expect.poll(() => app.rootPage()).toBe(IntroPage);
     expect(app.showStartScreen()).toBe(false);
+  });
+
+  it('shows the error line and the retry when the first root cannot come, and chooses it again on the retry', async () => {
+    let intro: () => Promise<unknown> = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    TestBed.overrideProvider(SCREENS, { useValue: { ...APP_SCREENS, IntroPage: () => intro() } });
+    const { app, http, pageStartScreen } = start();
+    await settle();
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await settle();
+    expect([app.rootPage(), app.hasHttpError(), app.showStartScreen(), pageStartScreen.isConnected]).toEqual([
+      null,
+      true,
+      true,
+      false,
+    ]);
+
+    intro = async () => IntroPage;
+    app.retry();
+    await settle();
+    expect(app.hasHttpError()).toBe(false);
+    http.expectOne(configURL).flush(config({ isEnabled: false }));
+    await expect.poll(() => app.rootPage()).toBe(IntroPage);
   });
 
   it('shows the error line and the retry when the network check fails, and reads once however often retried', async () => {

@@ -97,10 +97,16 @@ export class AppComponent {
   /** The network check and the configuration read of a start or a retry, as one call. */
   private readonly configRead = callState<ApiResponse<AppConfig> | typeof OFFLINE>();
   readonly showLoading = this.configRead.loading;
-  /** The read failed, or the server answered without a configuration to choose a root from. */
+  /** The first root's code could not be fetched: the start offers its retry, as for a failed read. */
+  private readonly rootFailed = signal(false);
+  /** The read failed, the server answered without a configuration to choose a root from, or the root could not come. */
   readonly hasHttpError = computed(() => {
     const answer = this.configRead.value();
-    return this.configRead.error() !== null || (answer !== undefined && answer !== OFFLINE && !answer.data);
+    return (
+      this.rootFailed() ||
+      this.configRead.error() !== null ||
+      (answer !== undefined && answer !== OFFLINE && !answer.data)
+    );
   });
   readonly noInternetConnection = signal(false);
   private disconnected = false;
@@ -175,6 +181,7 @@ export class AppComponent {
   getAppConfigData(withSpinner = true): void {
     // One read at a time: a second tap on the retry starts nothing.
     if (this.configRead.busy) return;
+    this.rootFailed.set(false);
     const read = defer(() => this.network.isOffline()).pipe(
       switchMap((offline) => (offline ? of<typeof OFFLINE>(OFFLINE) : this.commonRepository.getAppConfig())),
     );
@@ -236,7 +243,12 @@ export class AppComponent {
       return;
     }
     const page = await this.navigator.load(name, true);
-    if (!page) return;
+    if (!page) {
+      // Else the page's spinner would stay for good, with nothing to tap.
+      this.rootFailed.set(true);
+      this.removePageStartScreen();
+      return;
+    }
     this.rootPage.set(page);
   }
 
