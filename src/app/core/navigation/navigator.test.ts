@@ -6,6 +6,7 @@ import { Logger } from '../logger';
 import { ViewProvider } from '../view/view.provider';
 import { Navigator, Stack } from './navigator';
 import { RootNavProvider } from './root-nav.provider';
+import { UserProvider } from '../user/user.provider';
 import { ScreenName, ScreenTable, provideScreens } from './screens';
 
 class SomePage {}
@@ -156,6 +157,37 @@ describe('Navigator', () => {
       expect([root.push.mock.calls.length, own.push.mock.calls.length, modal.present.mock.calls.length]).toEqual([
         2, 1, 1,
       ]);
+    });
+  });
+
+  describe('a screen whose code comes after the road it was asked on has gone', () => {
+    const tab = fakeNav();
+    const tabs = { selectedStack: () => asNav(tab) };
+    const signOut = () => TestBed.inject(UserProvider).logout();
+
+    it.each<[string, (n: Navigator) => Promise<unknown>, (n: Navigator) => void]>([
+      ["a tab's screen, the tabs screen gone", (n) => n.push('TabsPage', { on: 'tab' }), (n) => n.detachTabs(tabs)],
+      ['a screen on the root stack, the member signed out', (n) => n.push('TabsPage'), signOut],
+      ['a modal, the member signed out', (n) => n.openModal('TabsPage'), signOut],
+    ])('%s: opens nothing', async (_case, open, meanwhile) => {
+      navigator.attachTabs(tabs);
+      let arrive!: (page: Type<unknown>) => void;
+      loader.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+      const opened = open(navigator);
+      meanwhile(navigator);
+      arrive(SomePage);
+      expect(await opened).toBeFalsy();
+      const calls = [tab.push, root.push, modals.create].map((call) => call.mock.calls.length);
+      expect(calls).toEqual([0, 0, 0]);
+    });
+
+    it('a new root still comes across a sign-out: it replaces every screen', async () => {
+      let arrive!: (page: Type<unknown>) => void;
+      loader.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+      const opened = navigator.setRoot('TabsPage');
+      signOut();
+      arrive(SomePage);
+      expect(await opened).toBe(true);
     });
   });
 

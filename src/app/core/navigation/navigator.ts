@@ -7,6 +7,7 @@ import { ViewProvider } from '../view/view.provider';
 import { RootNavProvider } from './root-nav.provider';
 import { SCREENS, ScreenName, ScreenParams } from './screens';
 import { CONNECTION_ERROR } from '../state/messages';
+import { UserProvider } from '../user/user.provider';
 
 /**
  * Where a screen goes: the root stack (above the tabs), the selected tab's
@@ -44,6 +45,7 @@ export class Navigator {
   private readonly modals = inject(Modals);
   private readonly view = inject(ViewProvider);
   private readonly logger = inject(Logger);
+  private readonly users = inject(UserProvider);
   private tabs: TabStacks | null = null;
   /**
    * Each screen's code asked for once: a second ask for code under way or
@@ -68,13 +70,14 @@ export class Navigator {
 
   /** False when the screen did not open: its code cannot be had, there is no stack, or the same opening is under way. */
   push<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
-    return this.onStack(name, opening, (nav, screen) =>
+    return this.onStack(name, opening, true, (nav, screen) =>
       nav.push(screen, opening.params as Record<string, unknown> | undefined),
     );
   }
 
+  /** A new root replaces every screen, so it comes also across a sign-in or sign-out (the network's screen, the intro). */
   setRoot<N extends ScreenName>(name: N, opening: Opening<N> = {}): Promise<boolean> {
-    return this.onStack(name, opening, (nav, screen) =>
+    return this.onStack(name, opening, false, (nav, screen) =>
       nav.setRoot(screen, opening.params as Record<string, unknown> | undefined),
     );
   }
@@ -83,8 +86,9 @@ export class Navigator {
   openModal<N extends ScreenName>(name: N, opening: ModalOpening<N> = {}): Promise<HTMLIonModalElement | null> {
     return this.once(this.modals, name, null, async () => {
       const { params, quiet, ...options } = opening;
+      const since = this.users.signInGeneration;
       const component = await this.load(name, quiet);
-      if (!component) return null;
+      if (!component || !this.stillAsked(since)) return null;
       let modal: HTMLIonModalElement;
       try {
         // The modal's own code may not have been fetched yet either.
@@ -122,16 +126,33 @@ export class Navigator {
   private onStack<N extends ScreenName>(
     name: N,
     opening: Opening<N>,
+    onTop: boolean,
     open: (nav: IonNav, screen: Type<unknown>) => Promise<unknown>,
   ): Promise<boolean> {
     return this.once(this.stack(opening.on ?? 'root'), name, false, async () => {
+      const since = this.users.signInGeneration;
+      const tabs = this.tabs;
       const screen = await this.load(name, opening.quiet);
-      if (!screen) return false;
+      // A tab's screen whose tabs screen has gone meanwhile would open on the root stack, over the screen that replaced it.
+      if (
+        !screen ||
+        (onTop && !this.stillAsked(since)) ||
+        (opening.on === 'tab' && tabs !== null && this.tabs !== tabs)
+      ) {
+        return false;
+      }
       const nav = this.stack(opening.on ?? 'root');
       if (!nav) return false;
       await open(nav, screen);
       return true;
     });
+  }
+
+  /** No sign-in or sign-out has come while the screen's code was on its way: it opens on top for whoever asked. */
+  private stillAsked(since: number): boolean {
+    if (this.users.isCurrent(since)) return true;
+    this.logger.warn('navigator', 'a screen asked for before a sign-in or sign-out was not opened');
+    return false;
   }
 
   /** Runs `open` unless the same screen is opening on `where` already, which gives `none`. */
