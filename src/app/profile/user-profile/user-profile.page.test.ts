@@ -16,6 +16,7 @@ describe('UserProfilePage', () => {
   let stores: ReturnType<typeof provideFakeStores>;
   let users: UserProvider;
   let alert: AlertOptions | undefined;
+  let view: ViewProvider;
   const fake = provideFakeNavigator();
 
   beforeEach(() => {
@@ -24,8 +25,10 @@ describe('UserProfilePage', () => {
     fake.navigator.setRoot.mockClear();
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...stores.providers, fake.provider] });
     users = TestBed.inject(UserProvider);
-    vi.spyOn(TestBed.inject(ViewProvider), 'presentAlert').mockImplementation(async (options) => {
+    view = TestBed.inject(ViewProvider);
+    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       alert = options;
+      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
     });
   });
 
@@ -70,7 +73,11 @@ describe('UserProfilePage', () => {
     await users.setUser(member());
     const fixture = open();
     await fixture.componentInstance.logout();
-    expect(alert).toMatchObject({ header: 'تسجيل الخروج', message: 'هل ترغب بتسجيل الخروج من حسابك؟' });
+    expect(alert).toMatchObject({
+      header: 'تسجيل الخروج',
+      message: 'هل ترغب بتسجيل الخروج من حسابك؟',
+      cssClass: 'alertCSS',
+    });
     expect((alert?.buttons as AlertButton[]).map((button) => button.text)).toEqual(['لا', 'نعم']);
 
     await tap('لا');
@@ -85,6 +92,15 @@ describe('UserProfilePage', () => {
     // It no longer follows: a later member does not reach it.
     await users.setUser(member({ Name: 'عضو آخر' }));
     expect(text(fixture)).toContain('اسم جديد');
+  });
+
+  it('a double tap on the sign-out button opens one alert', async () => {
+    const fixture = open();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-fab-button') as HTMLElement;
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(view.showAlert).toHaveBeenCalledTimes(1);
   });
 
   it("keeps showing its member when another instance's sign-out empties the value", async () => {

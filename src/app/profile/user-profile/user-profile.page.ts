@@ -9,6 +9,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import type { User } from '../../core/user/user';
 import { UserProvider } from '../../core/user/user.provider';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
@@ -37,6 +38,7 @@ export class UserProfilePage implements OnInit {
   };
   /** Kept so that the sign-out can end it before the member value is cleared. */
   private userSubscription: Subscription | null = null;
+  private readonly signOutAlert = oneOverlay('sign-out alert');
 
   constructor() {
     // An instance that goes away (one opened from a notification link) stops listening too.
@@ -59,13 +61,18 @@ export class UserProfilePage implements OnInit {
   }
 
   logout(): Promise<void> {
-    return this.view.presentAlert({
-      header: 'تسجيل الخروج',
-      message: 'هل ترغب بتسجيل الخروج من حسابك؟',
-      buttons: [
-        { text: 'لا', role: 'cancel' },
-        { text: 'نعم', handler: () => void this.signOut() },
-      ],
+    return this.signOutAlert(async () => {
+      const alert = await this.view.showAlert({
+        header: 'تسجيل الخروج',
+        cssClass: 'alertCSS',
+        message: 'هل ترغب بتسجيل الخروج من حسابك؟',
+        buttons: [
+          { text: 'لا', role: 'cancel' },
+          { text: 'نعم', handler: () => void this.signOut() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 

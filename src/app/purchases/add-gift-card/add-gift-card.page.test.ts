@@ -48,6 +48,10 @@ describe('AddGiftCardPage', () => {
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
+    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
+      alerts.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
+    });
     focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
     TestBed.inject(AppEvents)
       .on('giftcard:updated')
@@ -130,6 +134,12 @@ describe('AddGiftCardPage', () => {
     (alerts[0]!.buttons as unknown as { handler: () => void }[])[0]!.handler();
     await vi.advanceTimersByTimeAsync(0);
     expect(page().addGiftCardForm.controls.card_no.value).toBe('27100000000000066666');
+  });
+
+  it('a double tap on the number field opens one alert', async () => {
+    const field = { getInputElement: async () => document.createElement('input') } as unknown as IonInput;
+    await Promise.all([page().cardNumberClick(field), page().cardNumberClick(field)]);
+    expect(alerts).toHaveLength(1);
   });
 
   it('sends the number and the title as typed, announces the card and goes back', async () => {

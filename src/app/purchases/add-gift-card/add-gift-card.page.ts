@@ -11,6 +11,7 @@ import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { formSend, invalidDataAlert } from '../../core/state/form-send';
 import { DATA_REFUSED_SUBTITLE } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { FormFieldComponent } from '../../core/widgets/form-field/form-field.component';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
@@ -65,6 +66,7 @@ export class AddGiftCardPage implements OnInit {
   readonly hasHttpError = this.send.hasHttpError;
   readonly titleMaxLength = TITLE_MAX_LENGTH;
   private readonly fCardTitle = viewChild.required<IonInput>('fCardTitle');
+  private readonly scanAlert = oneOverlay('scan alert');
 
   constructor() {
     addIcons({ barcodeOutline });
@@ -85,13 +87,18 @@ export class AddGiftCardPage implements OnInit {
   }
 
   /** The field is never typed in: touching it explains the scan and opens the scanner. */
-  async cardNumberClick(field: IonInput): Promise<void> {
-    // Without the focus, the alert gives it back to nothing on closing, so it cannot ask again.
-    (await field.getInputElement()).blur();
-    await this.view.presentAlert({
-      header: 'رقم بطاقة الإهداء',
-      message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
-      buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+  cardNumberClick(field: IonInput): Promise<void> {
+    return this.scanAlert(async () => {
+      // Without the focus, the alert gives it back to nothing on closing, so it cannot ask again.
+      (await field.getInputElement()).blur();
+      const alert = await this.view.showAlert({
+        header: 'رقم بطاقة الإهداء',
+        cssClass: 'alertCSS',
+        message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
+        buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 

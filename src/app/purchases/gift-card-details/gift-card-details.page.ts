@@ -12,6 +12,7 @@ import { callState } from '../../core/state/call-state';
 import { formSend } from '../../core/state/form-send';
 import { CONNECTION_ERROR, DATA_REFUSED } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
@@ -21,7 +22,6 @@ import { TITLE_MAX_LENGTH, renameOutcome } from '../card-rules';
 import { GiftCard, GiftCardVoucherEntry } from '../gift-card';
 import { giftCardEntryRow } from '../gift-card-entry-row';
 import { GiftCardRepository } from '../gift-card.repository';
-import { oneOverlay } from '../one-overlay';
 
 const LOADING = { cssClass: 'loadingCSS' };
 

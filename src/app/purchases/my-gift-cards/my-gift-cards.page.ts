@@ -14,6 +14,7 @@ import { Logger } from '../../core/logger';
 import { Navigator } from '../../core/navigation/navigator';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
@@ -21,7 +22,6 @@ import { Answered, answeredData } from '../answered-data';
 import { HELD_CARD_PREFIX } from '../card-rules';
 import { GiftCard } from '../gift-card';
 import { GiftCardRepository } from '../gift-card.repository';
-import { oneOverlay } from '../one-overlay';
 import { ApiResponse } from '../../core/api/api-response';
 import { CONNECTION_ERROR } from '../../core/state/messages';
 

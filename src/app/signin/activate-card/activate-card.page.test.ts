@@ -20,7 +20,7 @@ import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Check = () => Observable<ApiResponse<boolean>>;
 
-const overlay = <T>() => ({ present: vi.fn(async () => undefined) }) as unknown as T;
+const overlay = <T>() => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) }) as unknown as T;
 const refusal = (status: number, error: unknown) => () => throwError(() => new HttpErrorResponse({ status, error }));
 const refused =
   (code?: string): Check =>
@@ -262,6 +262,15 @@ describe('ActivateCardPage', () => {
     expect(kavo.verifyKavoCardNumber.mock.calls).toEqual(
       checked ? [[{ kavo_card_no: scanned, kavo_card_no_activated: scanned }]] : [],
     );
+  });
+
+  it('a double tap on the card field opens one alert', async () => {
+    await open({ mobile_no: '0551234567' });
+    const field = (fixture.nativeElement as HTMLElement).querySelector('.field-scan ion-input') as HTMLElement;
+    field.click();
+    field.click();
+    await fixture.whenStable();
+    expect(view.showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled scan empties the card field', async () => {

@@ -32,6 +32,7 @@ import { callState } from '../../core/state/call-state';
 import { formSend } from '../../core/state/form-send';
 import { DATA_REFUSED_SUBTITLE, Notice } from '../../core/state/messages';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { AreaFieldsComponent } from '../../core/widgets/area-fields/area-fields.component';
 import { ChoiceFieldComponent } from '../../core/widgets/choice-field/choice-field.component';
@@ -142,6 +143,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   readonly showLoading = this.submission.showLoading;
   readonly hasHttpError = this.submission.hasHttpError;
   private readonly playerId = signal('');
+  private readonly scanAlert = oneOverlay('scan alert');
 
   readonly messages = computed(() => {
     this.formEvents();
@@ -214,10 +216,15 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
   readonly asyncPhoneNumberValidator = mobileNumberCheck(this.mobileCheck, this.kavoRepository, this.logger);
 
   onCardNumberField(): Promise<void> {
-    return this.view.presentAlert({
-      header: 'رقم بطاقة كافو',
-      message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
-      buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+    return this.scanAlert(async () => {
+      const alert = await this.view.showAlert({
+        header: 'رقم بطاقة كافو',
+        cssClass: 'alertCSS',
+        message: 'يُرجى مسح الرمز الشريطي الموجود خلف البطاقة',
+        buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 

@@ -21,7 +21,12 @@ import { KavoRepository } from '../../core/kavo/kavo.repository';
 import { IntroPage } from './intro.page';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
-const overlay = <T>() => ({ present: async () => undefined, dismiss: vi.fn(async () => true) }) as unknown as T;
+const overlay = <T>() =>
+  ({
+    present: async () => undefined,
+    onDidDismiss: async () => ({}),
+    dismiss: vi.fn(async () => true),
+  }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 function config(virtualKavoRegisterationAccount: unknown): AppConfig {
@@ -142,6 +147,15 @@ describe('IntroPage', () => {
     expect([noCard.text, proceed.text]).toEqual(['لا أملك بطاقة', 'متابعة']);
     void noCard.handler?.(undefined);
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith('FaqDetailsPage', { on: nav }));
+  });
+
+  it('a double tap on the activation button opens one card alert', async () => {
+    show(false);
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.intro-action') as HTMLElement;
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(view.showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('"متابعة" scans and checks the card, then opens phone verification with the scanned number', async () => {

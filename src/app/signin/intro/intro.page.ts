@@ -13,6 +13,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { callState } from '../../core/state/call-state';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { IntroIconComponent } from './intro-icon.component';
 import { openActivationRoad } from '../activation-road';
@@ -37,6 +38,7 @@ export class IntroPage implements OnInit {
   private readonly nav = inject(IonNav);
 
   private readonly cardCheck = callState<ApiResponse<boolean>>();
+  private readonly cardAlert = oneOverlay('card alert');
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly virtualKavoRegisterationAccount = computed(() =>
     isTrueValue(this.appConfig()?.settings.virtualKavoRegisterationAccount),
@@ -63,15 +65,18 @@ export class IntroPage implements OnInit {
       await this.openPhoneVerification();
       return;
     }
-    const alert = await this.view.showAlert({
-      header: 'رقم بطاقة كافو',
-      message: 'يُرجى مسح الرمز الشريطي الموجود خلف بطاقة كافو من خلال الكاميرا',
-      buttons: [
-        { text: 'لا أملك بطاقة', handler: () => void this.openFaq() },
-        { text: 'متابعة', handler: () => void this.openScanner() },
-      ],
+    await this.cardAlert(async () => {
+      const alert = await this.view.showAlert({
+        header: 'رقم بطاقة كافو',
+        message: 'يُرجى مسح الرمز الشريطي الموجود خلف بطاقة كافو من خلال الكاميرا',
+        buttons: [
+          { text: 'لا أملك بطاقة', handler: () => void this.openFaq() },
+          { text: 'متابعة', handler: () => void this.openScanner() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   async openScanner(): Promise<void> {

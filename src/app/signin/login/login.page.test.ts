@@ -11,7 +11,7 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { LoginPage } from './login.page';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
-const overlay = <T>() => ({ present: async () => undefined }) as unknown as T;
+const overlay = <T>() => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 describe('LoginPage', () => {
@@ -187,6 +187,14 @@ describe('LoginPage', () => {
     expect(entries[3].role).toBe('cancel');
     entries[index].handler?.();
     await vi.waitFor(() => expect(navigator.push).toHaveBeenCalledWith(screen, { on: nav, ...opening }));
+  });
+
+  it('a double tap on the help line opens one sheet', async () => {
+    const help = (fixture.nativeElement as HTMLElement).querySelector('.signin-help') as HTMLElement;
+    help.click();
+    help.click();
+    await fixture.whenStable();
+    expect(view.showActionSheet).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the intro with its arrow', () => {

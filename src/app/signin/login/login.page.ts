@@ -18,6 +18,7 @@ import { Navigator } from '../../core/navigation/navigator';
 import { callState } from '../../core/state/call-state';
 import { UserRepository } from '../../core/user/user.repository';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { appIcon } from '../../core/widgets/icons';
 import { PageHeaderComponent } from '../../core/widgets/page-header/page-header.component';
@@ -68,6 +69,7 @@ export class LoginPage implements OnInit {
   readonly isFormValid = formView(this.loginForm, () => this.loginForm.valid);
   readonly mobileMessage = formView(this.loginForm, () => mobileMessage(this.loginForm.controls.mobile_no));
   private readonly send = callState<ApiResponse<boolean>>();
+  private readonly helpSheet = oneOverlay('help sheet');
   /** Kept set while the code popup is open, beyond the send itself. */
   private readonly popupOpen = signal(false);
   readonly showLoading = computed(() => this.send.loading() || this.popupOpen());
@@ -103,16 +105,19 @@ export class LoginPage implements OnInit {
     });
   }
 
-  async haveIssue(): Promise<void> {
-    const sheet = await this.view.showActionSheet({
-      header: 'لديك مشكلة في تسجيل الدخول؟',
-      cssClass: 'rtlActionSheet',
-      buttons: [
-        ...HELP_ENTRIES.map(([text, screen]) => ({ text, handler: () => void this.open(screen) })),
-        { text: 'إغلاق', role: 'cancel' },
-      ],
+  haveIssue(): Promise<void> {
+    return this.helpSheet(async () => {
+      const sheet = await this.view.showActionSheet({
+        header: 'لديك مشكلة في تسجيل الدخول؟',
+        cssClass: 'rtlActionSheet',
+        buttons: [
+          ...HELP_ENTRIES.map(([text, screen]) => ({ text, handler: () => void this.open(screen) })),
+          { text: 'إغلاق', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
     });
-    await sheet.present();
   }
 
   dismiss(): void {

@@ -43,6 +43,10 @@ describe('BranchesPage', () => {
       { provide: APP_ORIGIN, useValue: 'https://localhost' },
     ]);
     ({ view, alerts } = test);
+    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
+      alerts.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
+    });
     fixture = TestBed.createComponent(BranchesPage);
     fixture.detectChanges();
   });
@@ -96,6 +100,7 @@ describe('BranchesPage', () => {
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     const [alert] = alerts;
     expect(alert.header).toBe('مغادرة التطبيق');
+    expect(alert.cssClass).toBe('alertCSS');
     expect(alert.message).toBe('هل ترغب بمغادرة التطبيق واستخدام الخرائط للتوجه لفرع فرع 2؟');
     const [cancel, yes] = alert.buttons as { text: string; handler?: () => void }[];
     expect([cancel.text, yes.text]).toEqual(['إلغاء', 'نعم']);
@@ -103,6 +108,15 @@ describe('BranchesPage', () => {
     yes.handler?.();
     expect(view.openURL).toHaveBeenCalledWith('https://www.google.com/maps/dir/?api=1&destination=2');
     expect(frame()?.getAttribute('src')).toBe('https://www.google.com/maps?q=1&output=embed');
+  });
+
+  it("a double tap on a card's button opens one alert", async () => {
+    answer({ Branches: [branch(1), branch(2)] });
+    const button = cards()[0].querySelector('ion-button') as HTMLElement;
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(alerts).toHaveLength(1);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { Logger } from '../../core/logger';
 import { PipesModule } from '../../core/pipes/pipes';
 import { FramePolicy } from '../../core/pipes/safe-url.pipe';
 import { FirebaseAnalyticsProvider } from '../../core/view/firebase-analytics.provider';
+import { oneOverlay } from '../../core/view/one-overlay';
 import { ViewProvider } from '../../core/view/view.provider';
 import { SharedComponentsModule } from '../../core/widgets/shared-components';
 import { ReadingCall } from '../reading-call';
@@ -61,6 +62,7 @@ export class BranchesPage implements OnInit {
     })),
   );
   readonly selectedBranch = signal<Branch | null>(null);
+  private readonly leaveAlert = oneOverlay('leave-app alert');
   readonly mapTitle = computed(() => `خريطة ${clippedText(this.selectedBranch()?.name) ?? 'الفرع'}`);
   readonly retry = () => this.getDalverinBranches();
   // Swiper fills in the numbers; Angular would read the braces as its own.
@@ -98,14 +100,19 @@ export class BranchesPage implements OnInit {
     this.onBranchSlideChanged(swiper.activeIndex);
   }
 
-  async naviageToLocation(address: string | undefined, branchName: string | undefined): Promise<void> {
-    await this.view.presentAlert({
-      header: 'مغادرة التطبيق',
-      message: leaveAppMessage(branchName),
-      buttons: [
-        { text: 'إلغاء', role: 'cancel' },
-        { text: 'نعم', handler: () => this.view.openURL(address ?? '') },
-      ],
+  naviageToLocation(address: string | undefined, branchName: string | undefined): Promise<void> {
+    return this.leaveAlert(async () => {
+      const alert = await this.view.showAlert({
+        header: 'مغادرة التطبيق',
+        cssClass: 'alertCSS',
+        message: leaveAppMessage(branchName),
+        buttons: [
+          { text: 'إلغاء', role: 'cancel' },
+          { text: 'نعم', handler: () => this.view.openURL(address ?? '') },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 }

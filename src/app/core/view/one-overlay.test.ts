@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFakeLogger } from '../../testing/logger.fake';
+import { provideFakeLogger } from '../../../testing/logger.fake';
 import { oneOverlay } from './one-overlay';
 
 describe('oneOverlay', () => {

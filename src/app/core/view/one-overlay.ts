@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Logger } from '../core/logger';
+import { Logger } from '../logger';
 
 /**
  * Keeps a tap handler to one overlay at a time: the overlay comes up only
