@@ -312,6 +312,16 @@ describe('HomePage', () => {
     expect(view.presentToast).not.toHaveBeenCalled();
   });
 
+  it('a double tap downloads the pass once', async () => {
+    const page = await openSignedIn();
+    wallet.answer = Promise.resolve({ added: true, uri: 'file:///data/pass.pkpass' });
+    await Promise.all([page.downloadPass(), page.downloadPass()]);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(wallet.added).toHaveLength(1);
+    expect(wallet.opened).toHaveLength(1);
+    expect(loading.present).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the download fails', () => void download.mockRejectedValueOnce(new Error('HTTP 500'))],
     ['the wallet refuses the pass', (w: FakeWallet) => void (w.answer = Promise.reject(new Error('refused')))],

@@ -121,6 +121,8 @@ export class HomePage implements AfterViewInit {
   readonly welcomeHeadlineTitle = signal('');
   /** The list handed to the notifications centre, fixed when the member was read. */
   private userNotifications: readonly UserNotification[] = [];
+  /** The pass under way: the indicator comes up only after its creation, and a tap meanwhile still lands. */
+  private passShown: Promise<void> | null = null;
 
   readonly appConfig = toSignal(this.appProvider.getAppConfigData(), { initialValue: null });
   readonly userNotificationsStatus = toSignal(this.userProvider.getUserNotificationStatus(), { initialValue: null });
@@ -250,7 +252,13 @@ export class HomePage implements AfterViewInit {
     void this.navigator.push('PriceCheckerPage');
   }
 
-  async downloadPass(): Promise<void> {
+  /** While one pass is on its way, another tap starts nothing of its own. */
+  downloadPass(): Promise<void> {
+    this.passShown ??= this.downloadAndAddPass().finally(() => (this.passShown = null));
+    return this.passShown;
+  }
+
+  private async downloadAndAddPass(): Promise<void> {
     const user = this.userData();
     if (!user) return;
     let file: DownloadedFile | null;
