@@ -28,7 +28,11 @@ describe('UserProfilePage', () => {
     view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       alert = options;
-      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({}),
+        onWillDismiss: async () => ({}),
+      } as HTMLIonAlertElement;
     });
   });
 

@@ -72,7 +72,7 @@ export class UserProfilePage implements OnInit {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

@@ -50,7 +50,11 @@ describe('AddGiftCardPage', () => {
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
     vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       alerts.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({}),
+        onWillDismiss: async () => ({}),
+      } as HTMLIonAlertElement;
     });
     focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
     TestBed.inject(AppEvents)

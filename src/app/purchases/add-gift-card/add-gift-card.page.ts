@@ -98,7 +98,7 @@ export class AddGiftCardPage implements OnInit {
         buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

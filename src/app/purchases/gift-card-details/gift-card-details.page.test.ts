@@ -72,7 +72,11 @@ describe('GiftCardDetailsPage', () => {
       const buttons = options.buttons as { text: string; handler?: (data: { title?: unknown }) => unknown }[];
       dialog = { inputs: options.inputs, save: buttons.find((b) => b.text === 'حفظ')!.handler! };
       dialogs++;
-      return { present: async () => undefined, onDidDismiss: () => dismissed } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => dismissed,
+        onWillDismiss: () => dismissed,
+      } as HTMLIonAlertElement;
     });
     const loading = { present: async () => undefined, dismiss: async () => true };
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);

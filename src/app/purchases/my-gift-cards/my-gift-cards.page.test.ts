@@ -53,7 +53,11 @@ describe('MyGiftCardsPage', () => {
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       alerts.push(options);
-      return { present: async () => undefined, onDidDismiss: () => dismissed } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => dismissed,
+        onWillDismiss: () => dismissed,
+      } as HTMLIonAlertElement;
     });
     vi.spyOn(view, 'showLoading').mockResolvedValue(loading as unknown as HTMLIonLoadingElement);
     http = TestBed.inject(HttpTestingController);

@@ -112,7 +112,7 @@ export class MyGiftCardsPage implements OnInit {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

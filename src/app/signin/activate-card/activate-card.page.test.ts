@@ -20,7 +20,12 @@ import { provideFakeLogger } from '../../../testing/logger.fake';
 
 type Check = () => Observable<ApiResponse<boolean>>;
 
-const overlay = <T>() => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) }) as unknown as T;
+const overlay = <T>() =>
+  ({
+    present: vi.fn(async () => undefined),
+    onDidDismiss: async () => ({}),
+    onWillDismiss: async () => ({}),
+  }) as unknown as T;
 const refusal = (status: number, error: unknown) => () => throwError(() => new HttpErrorResponse({ status, error }));
 const refused =
   (code?: string): Check =>

@@ -224,7 +224,7 @@ export class ActivateCardPage implements OnInit, AfterViewInit {
         buttons: [{ text: 'موافق', handler: () => void this.openScanner() }],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

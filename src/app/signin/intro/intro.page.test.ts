@@ -25,6 +25,7 @@ const overlay = <T>() =>
   ({
     present: async () => undefined,
     onDidDismiss: async () => ({}),
+    onWillDismiss: async () => ({}),
     dismiss: vi.fn(async () => true),
   }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });

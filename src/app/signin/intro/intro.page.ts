@@ -75,7 +75,7 @@ export class IntroPage implements OnInit {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

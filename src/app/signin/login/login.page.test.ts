@@ -11,7 +11,8 @@ import { ViewProvider } from '../../core/view/view.provider';
 import { LoginPage } from './login.page';
 import { provideFakeLogger } from '../../../testing/logger.fake';
 
-const overlay = <T>() => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) as unknown as T;
+const overlay = <T>() =>
+  ({ present: async () => undefined, onDidDismiss: async () => ({}), onWillDismiss: async () => ({}) }) as unknown as T;
 const refusal = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
 describe('LoginPage', () => {

@@ -116,7 +116,7 @@ export class LoginPage implements OnInit {
         ],
       });
       await sheet.present();
-      await sheet.onDidDismiss();
+      await sheet.onWillDismiss();
     });
   }
 

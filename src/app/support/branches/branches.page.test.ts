@@ -45,7 +45,11 @@ describe('BranchesPage', () => {
     ({ view, alerts } = test);
     vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
       alerts.push(options);
-      return { present: async () => undefined, onDidDismiss: async () => ({}) } as HTMLIonAlertElement;
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({}),
+        onWillDismiss: async () => ({}),
+      } as HTMLIonAlertElement;
     });
     fixture = TestBed.createComponent(BranchesPage);
     fixture.detectChanges();

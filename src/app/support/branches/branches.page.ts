@@ -112,7 +112,7 @@ export class BranchesPage implements OnInit {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 }
