@@ -39,3 +39,15 @@ export function setUpScreenTest(providers: Provider[] = []) {
   };
   return { http, view, alerts, answer };
 }
+
+/** Alerts made through `showAlert` caught into `alerts`, each presented and closed at once. */
+export function catchShownAlerts(view: ViewProvider, alerts: AlertOptions[]): void {
+  vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
+    alerts.push(options);
+    return {
+      present: async () => undefined,
+      onDidDismiss: async () => ({}),
+      onWillDismiss: async () => ({}),
+    } as HTMLIonAlertElement;
+  });
+}

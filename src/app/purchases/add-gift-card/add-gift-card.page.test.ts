@@ -13,6 +13,7 @@ import { AppEvents } from '../../core/events/app-events';
 import { CameraScanProvider } from '../../core/platform/camera-scan.provider';
 import { ViewProvider } from '../../core/view/view.provider';
 import { AddGiftCardPage } from './add-gift-card.page';
+import { catchShownAlerts } from '../../../testing/screen-test';
 
 const ADD = `${ApiConfig.apiURL}/api/v2/members/giftcard`;
 const NEW_CARD = '27100000000000055555';
@@ -48,14 +49,7 @@ describe('AddGiftCardPage', () => {
     const view = TestBed.inject(ViewProvider);
     vi.spyOn(view, 'presentToast').mockImplementation((message) => void toasts.push(message));
     vi.spyOn(view, 'presentAlert').mockImplementation(async (options) => void alerts.push(options));
-    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
-      alerts.push(options);
-      return {
-        present: async () => undefined,
-        onDidDismiss: async () => ({}),
-        onWillDismiss: async () => ({}),
-      } as HTMLIonAlertElement;
-    });
+    catchShownAlerts(view, alerts);
     focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
     TestBed.inject(AppEvents)
       .on('giftcard:updated')

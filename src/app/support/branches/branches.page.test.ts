@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
-import { Body, setUpScreenTest } from '../../../testing/screen-test';
+import { Body, catchShownAlerts, setUpScreenTest } from '../../../testing/screen-test';
 import { ApiConfig } from '../../core/api/api-config';
 import { APP_ORIGIN, FRAME_HOSTS } from '../../core/pipes/safe-url.pipe';
 import { ViewProvider } from '../../core/view/view.provider';
@@ -43,14 +43,7 @@ describe('BranchesPage', () => {
       { provide: APP_ORIGIN, useValue: 'https://localhost' },
     ]);
     ({ view, alerts } = test);
-    vi.spyOn(view, 'showAlert').mockImplementation(async (options) => {
-      alerts.push(options);
-      return {
-        present: async () => undefined,
-        onDidDismiss: async () => ({}),
-        onWillDismiss: async () => ({}),
-      } as HTMLIonAlertElement;
-    });
+    catchShownAlerts(view, alerts);
     fixture = TestBed.createComponent(BranchesPage);
     fixture.detectChanges();
   });
